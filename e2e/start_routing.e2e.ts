@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { AppServerFixture } from './app_server';
+import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
+
+const STORE_KEY = 'velqor.store';
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+
+describeInBrowser('first screen in the browser', () => {
+  const server = new AppServerFixture();
+  let browser: Browser;
+
+  beforeAll(async () => {
+    await server.start();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server.stop();
+  });
+
+  async function openApp(): Promise<{ page: Page; errors: Error[] }> {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(server.baseUrl);
+    return { page, errors };
+  }
+
+  const storedFlag = (page: Page) =>
+    page.evaluate((key) => {
+      const text = window.localStorage.getItem(key);
+      return text === null ? undefined : (JSON.parse(text) as Record<string, unknown>).isFirstTime;
+    }, STORE_KEY);
+
+  it('opens the walkthrough on the first visit, records the flag, and again after a reload', async () => {
+    const { page, errors } = await openApp();
+    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    expect(await page.title()).toBe('Velqor');
+    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STORE_KEY);
+    expect(await storedFlag(page)).toBe(true);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Enter SACCO Code' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['false, as a finished walkthrough leaves it', false],
+    ['a text instead of a boolean', 'true'],
+    ['a number', 1],
+  ])('opens the SACCO code screen when the stored flag is %s, and keeps it across reloads', async (_label, value) => {
+    const { page, errors } = await openApp();
+    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    await page.evaluate(([key, flag]) => window.localStorage.setItem(key as string, JSON.stringify({ isFirstTime: flag })), [STORE_KEY, value] as const);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    expect(await storedFlag(page)).toEqual(value);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+
+export type AppSettings = {
+  /** Base address of the SACCO directory; "GetSelectedSaccoBaseUrl/" is appended to it. */
+  directoryUrl: string;
+  /** Access token sent in the Authorization header of every backend call. */
+  apiToken: string;
+  /** Whether an exported web build writes the debug log. */
+  debugLog: boolean;
+};
+
+function readSettings(): AppSettings {
+  const value: unknown = Constants.expoConfig?.extra?.settings;
+  const settings = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const { directoryUrl, apiToken, debugLog } = settings;
+  if (typeof directoryUrl !== 'string' || typeof apiToken !== 'string') {
+    throw new Error('The app was built without its settings: app.config.ts must provide extra.settings.');
+  }
+  return { directoryUrl, apiToken, debugLog: debugLog === true };
+}
+
+/** The settings this build was made with (app.config.ts). */
+export const appSettings: AppSettings = readSettings();

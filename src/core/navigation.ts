@@ -1,0 +1,151 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { ServiceRegistry } from './service_registry';
+import { snackbars } from './snackbar_queue';
+
+export type Transition = 'slide_from_right' | 'slide_from_left' | 'slide_from_bottom' | 'fade' | 'none' | 'default';
+
+export type PushOptions = {
+  transition?: Transition;
+  /** Milliseconds; 300 when not given. */
+  duration?: number;
+  /** Whether the screen may be pushed onto a screen of its own type. */
+  allowDuplicate?: boolean;
+  params?: Record<string, unknown>;
+};
+
+/** How a route was opened; kept in its params under this key for the stack's options. */
+export const TRANSITION_PARAM = '__transition';
+export type RouteTransition = { animation: Transition; duration: number };
+
+export const DEFAULT_TRANSITION_MS = 300;
+
+// Route params are free-form per screen.
+type ParamList = Record<string, Record<string, unknown> | undefined>;
+
+export const navigationRef = createNavigationContainerRef<ParamList>();
+
+const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * The app's one navigation stack, usable from view models as well as screens.
+ * Actions asked for before the navigation container is mounted run once it is ready.
+ */
+class Navigation {
+  private readonly pending: NavigationAction[] = [];
+  private readonly unpoppable = new Set<string>();
+  private readonly overlays: (() => void)[] = [];
+
+  constructor() {
+    ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
+  }
+
+  /** Opens `screen` on top; skipped when the top screen is of the same type, unless allowed. */
+  push(screen: string, options: PushOptions = {}): boolean {
+    if (!options.allowDuplicate && this.currentScreen() === screen) return false;
+    const transition: RouteTransition = {
+      animation: options.transition ?? 'slide_from_right',
+      duration: options.duration ?? DEFAULT_TRANSITION_MS,
+    };
+    this.dispatch(StackActions.push(screen, { ...options.params, [TRANSITION_PARAM]: transition }));
+    return true;
+  }
+
+  /** Removes every screen and opens `screen`. */
+  replaceAll(screen: string, options: Omit<PushOptions, 'allowDuplicate'> = {}): void {
+    const transition: RouteTransition = {
+      animation: options.transition ?? 'fade',
+      duration: options.duration ?? DEFAULT_TRANSITION_MS,
+    };
+    this.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: screen, params: { ...options.params, [TRANSITION_PARAM]: transition } }] }),
+    );
+  }
+
+  /** Closes the showing snackbar if any, else the top dialog, else pops the top screen when it may be popped. */
+  back(): void {
+    if (snackbars.closeCurrent()) return;
+    const closeOverlay = this.overlays.pop();
+    if (closeOverlay) {
+      closeOverlay();
+      return;
+    }
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const top = this.currentScreen();
+    if (top !== null && this.unpoppable.has(top)) return;
+    navigationRef.dispatch(StackActions.pop());
+  }
+
+  /** Registers a dialog that `back` closes before popping a screen; returns its removal. */
+  addOverlay(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      const index = this.overlays.lastIndexOf(close);
+      if (index >= 0) this.overlays.splice(index, 1);
+    };
+  }
+
+  /** Screens declared here ignore back, the system back key and the back gesture. */
+  declareUnpoppable(screen: string): void {
+    this.unpoppable.add(screen);
+  }
+
+  isPoppable(screen: string): boolean {
+    return !this.unpoppable.has(screen);
+  }
+
+  /** Whether a removal caused by `action` is a pop that an unpoppable screen refuses. */
+  refusesRemoval(screen: string, action: NavigationAction): boolean {
+    return this.unpoppable.has(screen) && POP_ACTIONS.has(action.type);
+  }
+
+  currentScreen(): string | null {
+    if (!navigationRef.isReady()) return null;
+    return navigationRef.getCurrentRoute()?.name ?? null;
+  }
+
+  currentRouteKey(): string | null {
+    if (!navigationRef.isReady()) return null;
+    return navigationRef.getCurrentRoute()?.key ?? null;
+  }
+
+  /** Names of the screens on the stack, bottom first. */
+  stack(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  }
+
+  /** Called by the navigation container once it is mounted. */
+  onReady(): void {
+    for (const action of this.pending.splice(0)) navigationRef.dispatch(action);
+    this.onStateChange(navigationRef.getRootState());
+  }
+
+  /** Called by the navigation container on every change of its state. */
+  onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const live = new Set<string>();
+    for (const route of state?.routes ?? []) if (route?.key) live.add(route.key);
+    ServiceRegistry.releaseScreensNotIn(live);
+  }
+
+  /** Forgets queued actions, dialogs and declarations; for tests. */
+  reset(): void {
+    this.pending.length = 0;
+    this.overlays.length = 0;
+    this.unpoppable.clear();
+  }
+
+  private dispatch(action: NavigationAction): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(action);
+    else this.pending.push(action);
+  }
+}
+
+export const navigation = new Navigation();

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
+import { useObservable } from './use_observable';
+
+type Props = {
+  queue?: SnackbarQueue;
+  /** Text colour for snackbars that set none. */
+  defaultTextColor?: string;
+};
+
+/** Shows the snackbar on screen, floating at the bottom above every screen. */
+export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000' }: Props) {
+  const snackbar = useObservable(queue.current);
+  const insets = useSafeAreaInsets();
+  if (!snackbar) return null;
+  const color = snackbar.colorText ?? defaultTextColor;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View pointerEvents="box-none" style={styles.bottom}>
+        <Pressable
+          key={snackbar.id}
+          onPress={() => queue.closeCurrent()}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          accessibilityLabel={`${snackbar.title}. ${snackbar.message}`}
+          style={[
+            styles.card,
+            {
+              backgroundColor: snackbar.backgroundColor,
+              marginLeft: snackbar.margin.left,
+              marginRight: snackbar.margin.right,
+              marginBottom: snackbar.margin.bottom + insets.bottom,
+            },
+          ]}
+        >
+          <Text style={[styles.title, { color }]}>{snackbar.title}</Text>
+          <Text style={[styles.message, { color }]}>{snackbar.message}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  card: {
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  title: { fontSize: SNACKBAR_DEFAULTS.titleSize, fontWeight: SNACKBAR_DEFAULTS.titleWeight, marginBottom: 4 },
+  message: { fontSize: SNACKBAR_DEFAULTS.messageSize, fontWeight: SNACKBAR_DEFAULTS.messageWeight },
+});

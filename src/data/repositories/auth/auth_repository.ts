@@ -1,0 +1,24 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { deviceStore, type KeyValueStore } from '../../../core/key_value_store';
+import { navigation } from '../../../core/navigation';
+import { ViewModel } from '../../../core/view_model';
+import { Screens } from '../../../screen_names';
+
+export const FIRST_TIME_KEY = 'isFirstTime';
+
+/** Chooses the first screen: the walkthrough on the first run, the SACCO code screen after. */
+export class AuthRepository extends ViewModel {
+  readonly deviceStorage: KeyValueStore = deviceStore;
+
+  override onReady(): void {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    void this.screenRedirect();
+  }
+
+  async screenRedirect(): Promise<void> {
+    if (!this.deviceStorage.hasData(FIRST_TIME_KEY)) this.deviceStorage.write(FIRST_TIME_KEY, true);
+    const isFirstTime = this.deviceStorage.read(FIRST_TIME_KEY);
+    navigation.replaceAll(isFirstTime === true ? Screens.IntroScreen : Screens.CheckSaccoScreen);
+  }
+}

@@ -1,0 +1,11 @@
+import { ServiceRegistry } from '../../../core/service_registry';
+import { ViewModel } from '../../../core/view_model';
+import { ApiService } from '../../../data/api/api_service';
+
+/** Member search; holds no state and offers no operations yet. */
+export class SearchMemberViewModel extends ViewModel {
+  constructor() {
+    super();
+    ServiceRegistry.put(new ApiService());
+  }
+}

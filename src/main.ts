@@ -1,0 +1,37 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { deviceStore } from './core/key_value_store';
+import { Observable } from './core/observable';
+import { ServiceRegistry } from './core/service_registry';
+import { AuthRepository } from './data/repositories/auth/auth_repository';
+import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
+import { BalanceInquiryViewModel } from './features/balance_inquiry/controllers/balance_inquiry_view_model';
+import { DepositViewModel } from './features/deposits/controllers/deposit_view_model';
+import { SearchMemberViewModel } from './features/member_search/controllers/search_member_view_model';
+import { MiniStatementViewModel } from './features/mini_statement/controller/mini_statement_view_model';
+import { MainViewModel } from './features/home/controller/main_view_model';
+
+/** Turns true when start-up is done and the application root may run. */
+export const appRunning = new Observable(false);
+
+/** Registers the long-lived objects, in an order that matters: later constructors look earlier ones up. */
+export function registerServices(): void {
+  ServiceRegistry.put(new AuthRepository());
+  ServiceRegistry.put(new AuthViewModel());
+  ServiceRegistry.put(new MainViewModel());
+  ServiceRegistry.put(new BalanceInquiryViewModel());
+  ServiceRegistry.put(new DepositViewModel());
+  ServiceRegistry.put(new MiniStatementViewModel());
+  ServiceRegistry.put(new SearchMemberViewModel());
+}
+
+/** Process entry: load the store, hold the launch screen, register services, style the status bar, run the root. */
+export async function main(): Promise<void> {
+  await deviceStore.load();
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerServices();
+  // Apps draw edge to edge, so the status bar is transparent; its icons are dark.
+  setStatusBarStyle('dark');
+  appRunning.value = true;
+}

@@ -1,0 +1,8 @@
+/** Route names of the app's screens; navigation names the screen itself. */
+export const Screens = {
+  StartPlaceholder: 'StartPlaceholder',
+  IntroScreen: 'IntroScreen',
+  CheckSaccoScreen: 'CheckSaccoScreen',
+} as const;
+
+export type ScreenName = (typeof Screens)[keyof typeof Screens];

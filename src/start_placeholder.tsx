@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from './core/loading_indicator';
+
+export const START_PLACEHOLDER_COLOR = '#D6E5FA';
+
+/** The first page, standing until the start routing opens the real first screen. */
+export function StartPlaceholder() {
+  return (
+    <View style={styles.page} testID="start-placeholder">
+      <LoadingIndicator size={28} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: START_PLACEHOLDER_COLOR, alignItems: 'center', justifyContent: 'center' },
+});
