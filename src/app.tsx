@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAppTheme } from './config/theme/app_themes';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
@@ -22,7 +22,7 @@ const SCREENS: readonly ScreenDefinition[] = [
 export function App() {
   const theme = useColorScheme() === 'dark' ? MAppTheme.darkAppTheme : MAppTheme.lightAppTheme;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme.paper}>
         <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
         <SnackbarOutlet defaultTextColor={theme.iconColor} />
