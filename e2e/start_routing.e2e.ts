@@ -66,4 +66,30 @@ describeInBrowser('first screen in the browser', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('follows the device between light and dark mode while it runs', async () => {
+    const { page, errors } = await openApp();
+    const heading = page.getByRole('heading', { name: 'Welcome to Velqor' });
+    await heading.waitFor();
+    // The colour of the first opaque box behind the heading: the screen's background.
+    const background = () =>
+      heading.evaluate((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return null;
+      });
+    const settlesOn = async (expected: string) => {
+      for (let tries = 0; tries < 50 && (await background()) !== expected; tries++) await page.waitForTimeout(50);
+      return background();
+    };
+    expect(await background()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await settlesOn('rgb(0, 0, 0)')).toBe('rgb(0, 0, 0)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await settlesOn('rgb(255, 255, 255)')).toBe('rgb(255, 255, 255)');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
