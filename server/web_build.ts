@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
@@ -40,12 +40,41 @@ export function isWebBuildFresh(): boolean {
   return existsSync(join(DIST, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === sourceHash();
 }
 
+const LOCK = join(ROOT, '.dist.lock');
+const STALE_LOCK_MS = 10 * 60 * 1000;
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Runs `work` while holding a lock that keeps two processes from building at once. */
+function withBuildLock(work: () => void): void {
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      const age = existsSync(LOCK) ? Date.now() - statSync(LOCK).mtimeMs : 0;
+      if (age > STALE_LOCK_MS) rmSync(LOCK, { recursive: true, force: true });
+      else sleep(250);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 /** Exports the web app into dist/ unless the export there was made from the current sources. */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
   if (isWebBuildFresh()) return;
-  log('Building the web app (npm run build:web)...');
-  const hash = sourceHash();
-  const result = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
-  if (result.status !== 0) throw new Error(`npm run build:web failed with status ${result.status}`);
-  writeFileSync(STAMP, hash);
+  withBuildLock(() => {
+    if (isWebBuildFresh()) return;
+    log('Building the web app (npm run build:web)...');
+    const hash = sourceHash();
+    const result = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (result.status !== 0) throw new Error(`npm run build:web failed with status ${result.status}`);
+    writeFileSync(STAMP, hash);
+  });
 }
