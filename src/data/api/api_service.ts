@@ -1,2 +1,58 @@
-/** The one client for every backend call; shared by all view models through the ServiceRegistry. */
-export class ApiService {}
+import { appSettings } from '../../config/app_settings';
+import { ApiException, failureText } from './api_exception';
+import { decodeBody } from './text_decoding';
+import { checkUrl, withQuery } from './url_building';
+
+/** A decoded JSON value, as the backend sent it; callers check its shape. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** What `postData` may send: texts, numbers, booleans, null, and lists and maps of these. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+type Sender = typeof fetch;
+
+/**
+ * The one client for every backend call. It holds no state: each call is independent.
+ * Every failure leaves it as one ApiException whose message begins "Failed to fetch data: "
+ * or "Failed to post data: ".
+ */
+export class ApiService {
+  constructor(
+    private readonly token: string = appSettings.apiToken,
+    private readonly send: Sender = (input, init) => fetch(input, init),
+  ) {}
+
+  /** GET `url`; a non-empty `params` replaces the address's query. Only status 200 succeeds. */
+  async getData(url: string, options: { params?: Readonly<Record<string, string>> } = {}): Promise<JsonValue> {
+    try {
+      checkUrl(url);
+      const address = withQuery(url, options.params);
+      return await this.exchange(address, { method: 'GET', headers: this.headers('application/json') }, [200]);
+    } catch (error) {
+      throw new ApiException(`Failed to fetch data: ${failureText(error)}`);
+    }
+  }
+
+  /** POST `body` as compact UTF-8 JSON to `url`. Statuses 200 and 201 succeed. */
+  async postData(url: string, body: JsonBody): Promise<JsonValue> {
+    try {
+      checkUrl(url);
+      const init = { method: 'POST', headers: this.headers('application/json; charset=utf-8'), body: JSON.stringify(body) };
+      return await this.exchange(url, init, [200, 201]);
+    } catch (error) {
+      throw new ApiException(`Failed to post data: ${failureText(error)}`);
+    }
+  }
+
+  private headers(contentType: string): Record<string, string> {
+    return { 'Content-Type': contentType, Authorization: `Bearer ${this.token}` };
+  }
+
+  private async exchange(url: string, init: RequestInit, accepted: readonly number[]): Promise<JsonValue> {
+    const response = await this.send(url, { ...init, credentials: 'omit', cache: 'no-store' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeBody(response.headers.get('content-type'), bytes);
+    if (!accepted.includes(response.status)) throw new ApiException(`Error: ${response.status} - ${text}`);
+    return JSON.parse(text) as JsonValue;
+  }
+}

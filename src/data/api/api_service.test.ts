@@ -1,0 +1,152 @@
+/**
+ * @jest-environment ./jest.http_environment.js
+ */
+import { LoopbackServer } from '../../testing/loopback_server';
+import { ApiException, failureText } from './api_exception';
+import { ApiService } from './api_service';
+
+declare const realFetch: typeof fetch;
+
+const server = new LoopbackServer();
+const api = new ApiService('token-1234', realFetch);
+const url = (path: string) => server.baseUrl + path;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+/** The caller's view of a failure: "Failed: " and the exception's text form. */
+async function failureSeenByCaller(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return `Failed: ${failureText(error)}`;
+  }
+  throw new Error('the call succeeded');
+}
+
+const latin1 = (text: string) => Buffer.from(text, 'latin1');
+
+describe('statuses', () => {
+  it.each([
+    ['GET', 200, true],
+    ['GET', 201, false],
+    ['GET', 202, false],
+    ['POST', 200, true],
+    ['POST', 201, true],
+    ['POST', 202, false],
+  ] as const)('%s answered %i succeeds: %s', async (method, status, succeeds) => {
+    server.answerJson('/x', { ok: 1 }, status);
+    const call = method === 'GET' ? api.getData(url('x')) : api.postData(url('x'), {});
+    if (succeeds) await expect(call).resolves.toEqual({ ok: 1 });
+    else await expect(call).rejects.toThrow(`Error: ${status} - {"ok":1}`);
+  });
+
+  it('wraps a bad status twice, piece by piece, as a caller shows it', async () => {
+    server.answer('/Balance/GetAccountBalance', { status: 404, body: 'Not Found' });
+    expect(await failureSeenByCaller(api.getData(url('Balance/GetAccountBalance')))).toBe(
+      'Failed: Exception: Failed to fetch data: Exception: Error: 404 - Not Found',
+    );
+    server.answer('/send', { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Ŝerver down' });
+    expect(await failureSeenByCaller(api.postData(url('send'), {}))).toBe(
+      'Failed: Exception: Failed to post data: Exception: Error: 500 - Ŝerver down',
+    );
+  });
+
+  it('quotes a long error body whole', async () => {
+    const body = 'x'.repeat(100_000) + 'END';
+    server.answer('/big', { status: 400, body });
+    const text = await failureSeenByCaller(api.getData(url('big')));
+    expect(text).toBe(`Failed: Exception: Failed to fetch data: Exception: Error: 400 - ${body}`);
+  });
+});
+
+describe('bodies', () => {
+  it('gives null for the JSON literal null, and fails on an empty body with the parser text behind the prefix', async () => {
+    server.answer('/null', { body: 'null' });
+    await expect(api.getData(url('null'))).resolves.toBeNull();
+
+    server.answer('/empty', { body: '' });
+    expect(await failureSeenByCaller(api.getData(url('empty')))).toMatch(/^Failed: Exception: Failed to fetch data: SyntaxError: /);
+    expect(await failureSeenByCaller(api.postData(url('empty'), {}))).toMatch(/^Failed: Exception: Failed to post data: SyntaxError: /);
+  });
+
+  it.each([
+    ['utf-8', 'application/json; charset=utf-8', Buffer.from('"Nakato Ssebunya – Kampala"'), 'Nakato Ssebunya – Kampala'],
+    ['csUTF8, any case', 'application/json; Charset=CSUTF8', Buffer.from('"Ŋ"'), 'Ŋ'],
+    ['a quoted charset', 'application/json; charset="UTF-8"', Buffer.from('"é"'), 'é'],
+    ['four-byte UTF-8', 'application/json; charset=utf-8', Buffer.from('"Savings 😀"'), 'Savings 😀'],
+    ['latin1', 'application/json; charset=latin1', latin1('"café"'), 'café'],
+    ['ISO-8859-1 by another name', 'text/plain; charset=IBM819', latin1('"é"'), 'é'],
+    ['us-ascii', 'application/json; charset=us-ascii', Buffer.from('"plain"'), 'plain'],
+    ['an unknown charset, read as ISO-8859-1', 'application/json; charset=koi8-r', Buffer.from('"é"'), 'Ã©'],
+    ['no Content-Type at all, read as ISO-8859-1', undefined, Buffer.from('"é"'), 'Ã©'],
+    ['text without a charset, read as ISO-8859-1', 'text/plain', Buffer.from('"é"'), 'Ã©'],
+    ['JSON without a charset, valid UTF-8, read as UTF-8', 'application/json', Buffer.from('"Mbabazi Ŋ’"'), 'Mbabazi Ŋ’'],
+    ['a +json type without a charset, read as UTF-8', 'application/problem+json', Buffer.from('"é"'), 'é'],
+    ['JSON without a charset in Latin-1 bytes, read as ISO-8859-1', 'application/json', latin1('"café"'), 'café'],
+  ])('decodes %s', async (_case, contentType, body, expected) => {
+    server.answer('/text', { headers: contentType ? { 'Content-Type': contentType } : {}, body });
+    await expect(api.getData(url('text'))).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['UTF-8 with an invalid sequence', 'application/json; charset=utf-8', Buffer.from([0x22, 0xc3, 0x28, 0x22])],
+    ['UTF-8 with an encoded surrogate', 'application/json; charset=utf-8', Buffer.from([0x22, 0xed, 0xa0, 0x80, 0x22])],
+    ['UTF-8 with an overlong encoding', 'application/json; charset=utf-8', Buffer.from([0x22, 0xc0, 0xaf, 0x22])],
+    ['UTF-8 cut in the middle of a character', 'application/json; charset=utf-8', Buffer.from([0x22, 0x22, 0xe2, 0x82])],
+    ['ASCII with a byte above 127', 'application/json; charset=ascii', latin1('"café"')],
+  ])('fails on %s', async (_case, contentType, body) => {
+    server.answer('/bad', { headers: { 'Content-Type': contentType }, body });
+    expect(await failureSeenByCaller(api.getData(url('bad')))).toMatch(/^Failed: Exception: Failed to fetch data: FormatException: /);
+  });
+});
+
+describe('requests', () => {
+  it('sends the fixed headers: no charset on a GET, the charset on a POST', async () => {
+    server.answerJson('/h', {});
+    await api.getData(url('h'));
+    expect(server.lastRequest?.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer token-1234' });
+    await api.postData(url('h'), {});
+    expect(server.lastRequest?.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer token-1234' });
+  });
+
+  it('sends the body as compact JSON in UTF-8, members in order, non-ASCII as itself', async () => {
+    server.answerJson('/p', { isValid: true });
+    await api.postData(url('p'), { username: 'Ŋoma', password: 'pa ss', memberloginAttempts: 1, extra: null, list: [true, 'é'] });
+    expect(server.lastRequest?.method).toBe('POST');
+    expect(server.lastRequest?.body.toString('utf8')).toBe('{"username":"Ŋoma","password":"pa ss","memberloginAttempts":1,"extra":null,"list":[true,"é"]}');
+    expect(server.lastRequest?.body.includes(Buffer.from('Ŋ'))).toBe(true);
+  });
+
+  it.each([
+    ['entries in order, escaped, a space as "+"', 'q', { accountNo: 'A/1 2', accountType: 'Savings&Co', z: "~-._!*'()" }, '/q?accountNo=A%2F1+2&accountType=Savings%26Co&z=~-._%21%2A%27%28%29'],
+    ['non-ASCII as UTF-8 escapes', 'q', { name: 'Ŋé' }, '/q?name=%C5%8A%C3%A9'],
+    ['an empty value as the bare name', 'q', { saccoCodeAttempts: '1', flag: '' }, '/q?saccoCodeAttempts=1&flag'],
+    ['a non-empty map replacing the address query', 'q?old=1&keep=no', { fresh: 'yes' }, '/q?fresh=yes'],
+    ['an empty map keeping the address query', 'q?old=1&keep=yes', {}, '/q?old=1&keep=yes'],
+  ])('builds the query: %s', async (_case, path, params, expected) => {
+    server.answerJson('/q', []);
+    await api.getData(url(path), { params });
+    expect(server.lastRequest?.url).toBe(expected);
+  });
+
+  it.each([
+    ['not an address', 'not a url'],
+    ['no host', 'http:///path'],
+    ['another scheme', 'ftp://127.0.0.1/x'],
+  ])('fails before sending when the address is %s', async (_case, address) => {
+    expect(await failureSeenByCaller(api.getData(address))).toMatch(/^Failed: Exception: Failed to fetch data: FormatException: /);
+    expect(await failureSeenByCaller(api.postData(address, {}))).toMatch(/^Failed: Exception: Failed to post data: FormatException: /);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reports a refused connection behind the prefix', async () => {
+    const closed = new LoopbackServer();
+    await closed.start();
+    const address = closed.baseUrl;
+    await closed.stop();
+    expect(await failureSeenByCaller(api.getData(`${address}x`))).toMatch(/^Failed: Exception: Failed to fetch data: TypeError: /);
+  });
+});

@@ -1,0 +1,135 @@
+import { FormatException } from './api_exception';
+
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1']);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'us',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+type MediaType = { essence: string; charset: string | null };
+
+/** Splits a Content-Type header into its lower-cased type and its charset parameter, if any. */
+export function parseContentType(header: string | null): MediaType {
+  if (header === null) return { essence: '', charset: null };
+  const [essence = '', ...parameters] = header.split(';');
+  let charset: string | null = null;
+  for (const parameter of parameters) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    let value = parameter.slice(equals + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    charset = value.toLowerCase();
+    break;
+  }
+  return { essence: essence.trim().toLowerCase(), charset };
+}
+
+function isJson(essence: string): boolean {
+  return essence === 'application/json' || (/^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(essence));
+}
+
+/** Decodes UTF-8 strictly: malformed, overlong, surrogate or truncated sequences fail. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  let i = 0;
+  const fail = (at: number): never => {
+    throw new FormatException(`Invalid UTF-8 byte sequence at offset ${at}`);
+  };
+  while (i < bytes.length) {
+    const start = i;
+    const first = bytes[i++]!;
+    let codePoint: number;
+    if (first < 0x80) {
+      codePoint = first;
+    } else {
+      let needed: number;
+      let min: number;
+      if (first >= 0xc2 && first <= 0xdf) [needed, min, codePoint] = [1, 0x80, first & 0x1f];
+      else if (first >= 0xe0 && first <= 0xef) [needed, min, codePoint] = [2, 0x800, first & 0x0f];
+      else if (first >= 0xf0 && first <= 0xf4) [needed, min, codePoint] = [3, 0x10000, first & 0x07];
+      else return fail(start);
+      for (let k = 0; k < needed; k++) {
+        const next = bytes[i];
+        if (next === undefined || (next & 0xc0) !== 0x80) return fail(start);
+        codePoint = (codePoint << 6) | (next & 0x3f);
+        i++;
+      }
+      if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) return fail(start);
+    }
+    if (codePoint > 0xffff) {
+      codePoint -= 0x10000;
+      units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
+    } else {
+      units.push(codePoint);
+    }
+    if (units.length >= 8192) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return text + String.fromCharCode(...units);
+}
+
+/** Each byte is one character. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return text;
+}
+
+/** ASCII, strictly: a byte above 127 fails. */
+export function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  if (bad >= 0) throw new FormatException(`Invalid US-ASCII byte ${bytes[bad]} at offset ${bad}`);
+  return decodeLatin1(bytes);
+}
+
+function isValidUtf8(bytes: Uint8Array): boolean {
+  try {
+    decodeUtf8(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The character set a response body is read in, from its Content-Type header. Unknown or
+ * absent charsets read as ISO-8859-1, except JSON without a charset, which is UTF-8 by its
+ * own standard: it reads as UTF-8 when its bytes are valid UTF-8, so that a legacy server
+ * sending Latin-1 without saying so still works.
+ */
+export function charsetFor(contentType: string | null, bytes: Uint8Array): Charset {
+  const { essence, charset } = parseContentType(contentType);
+  if (charset === null) return isJson(essence) && isValidUtf8(bytes) ? 'utf-8' : 'iso-8859-1';
+  if (UTF8_NAMES.has(charset)) return 'utf-8';
+  if (ASCII_NAMES.has(charset)) return 'us-ascii';
+  if (LATIN1_NAMES.has(charset)) return 'iso-8859-1';
+  return 'iso-8859-1';
+}
+
+/** Decodes a response body by the character set its Content-Type names. */
+export function decodeBody(contentType: string | null, bytes: Uint8Array): string {
+  switch (charsetFor(contentType, bytes)) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'us-ascii':
+      return decodeAscii(bytes);
+    default:
+      return decodeLatin1(bytes);
+  }
+}
