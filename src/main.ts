@@ -1,9 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { exposeForBrowserTests } from './core/browser_test_handles';
 import { deviceStore } from './core/key_value_store';
 import { Observable } from './core/observable';
 import { ServiceRegistry } from './core/service_registry';
+import { DBHelper } from './data/database/db_helper';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
 import { BalanceInquiryViewModel } from './features/balance_inquiry/controllers/balance_inquiry_view_model';
@@ -33,5 +35,6 @@ export async function main(): Promise<void> {
   registerServices();
   // Apps draw edge to edge, so the status bar is transparent; its icons are dark.
   setStatusBarStyle('dark');
+  exposeForBrowserTests({ DBHelper });
   appRunning.value = true;
 }
