@@ -23,13 +23,13 @@ function connection(): BetterSqliteDatabase {
 function restart(): void {
   for (const db of opener.opened) db.close();
   opener = betterSqliteOpener(directory);
-  DBHelper.useOpener(opener);
+  DBHelper.setOpener(opener);
 }
 
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'velqor-db-'));
   opener = betterSqliteOpener(directory);
-  DBHelper.useOpener(opener);
+  DBHelper.setOpener(opener);
 });
 
 afterEach(() => {
@@ -107,7 +107,7 @@ describe('DBHelper', () => {
         },
       };
     };
-    DBHelper.useOpener(failingInsert);
+    DBHelper.setOpener(failingInsert);
 
     await expect(DBHelper.storeUserProfile(okello)).rejects.toThrow('disk I/O error');
     await expect(DBHelper.getUserProfile()).resolves.toEqual({ id: expect.any(Number), ...amina });
@@ -115,7 +115,7 @@ describe('DBHelper', () => {
 
   it('opens the file once for overlapping first calls, and tries again after a failed opening', async () => {
     let attempts = 0;
-    DBHelper.useOpener(async (fileName) => {
+    DBHelper.setOpener(async (fileName) => {
       attempts += 1;
       if (attempts === 1) throw new Error('unable to open database file');
       return opener(fileName);

@@ -71,7 +71,7 @@ export class DBHelper {
   }
 
   /** Uses another way of opening the file (tests); forgets the open database. */
-  static useOpener(opener: SqlOpener): void {
+  static setOpener(opener: SqlOpener): void {
     this.opener = opener;
     this.opening = null;
     this.queue = Promise.resolve();
