@@ -3,6 +3,7 @@ export const Screens = {
   StartPlaceholder: 'StartPlaceholder',
   IntroScreen: 'IntroScreen',
   CheckSaccoScreen: 'CheckSaccoScreen',
+  LoginScreen: 'LoginScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -33,6 +33,9 @@ export const SNACKBAR_DEFAULTS = {
   messageWeight: '300',
 } as const;
 
+/** The look most of the app's snackbars take: white with black text. */
+export const WHITE_SNACKBAR = { backgroundColor: '#FFFFFF', colorText: '#000000' } as const;
+
 /** Shows timed notifications one at a time; later ones wait in a queue. */
 export class SnackbarQueue {
   /** The snackbar on screen, or null. */

@@ -1,8 +1,63 @@
+import { debugLog } from '../../../core/debug_log';
+import { asObject, readText } from '../../../core/json_fields';
+import { navigation } from '../../../core/navigation';
+import { Observable } from '../../../core/observable';
 import { ServiceRegistry } from '../../../core/service_registry';
+import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
+import { textForm } from '../../../core/text_form';
 import { ViewModel } from '../../../core/view_model';
-import { ApiService } from '../../../data/api/api_service';
+import { failureText } from '../../../data/api/api_exception';
+import { ApiService, type JsonValue } from '../../../data/api/api_service';
+import { pathSegment } from '../../../data/api/url_building';
+import { Screens } from '../../../screen_names';
 
-/** Holds the selected SACCO and the member details fetched from its backend. */
+/**
+ * Holds the selected SACCO (its backend's base address and name), from which every
+ * backend request is addressed, and the member details last fetched from that backend.
+ */
 export class MainViewModel extends ViewModel {
+  readonly accountNumber = new Observable('');
+  readonly isLoading = new Observable(false);
+  readonly errorMessage = new Observable('');
+  readonly memberName = new Observable('');
+  readonly memberPhone = new Observable('');
+  readonly memberPhoto = new Observable('');
+  readonly hasError = new Observable(false);
+  readonly baseUrl = new Observable('');
+  readonly saccoName = new Observable('');
+  readonly memberDetails = new Observable<JsonValue>(null);
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+
+  /** Fetches name, phone and photo for `accountNumber`; reports every failure itself. */
+  async getMemberDetails(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const address = `${this.baseUrl.value}GetMemberDetails/${pathSegment(this.accountNumber.value)}`;
+      const response = await this.apiService.getData(address);
+      this.memberDetails.value = response;
+      debugLog(`Member details: ${textForm(response)}`);
+      this.hasError.value = false;
+      if (response === null) return;
+      const details = asObject(response);
+      if (details.name === undefined || details.name === null) return;
+      this.memberName.value = readText(details, 'name');
+      this.memberPhone.value = readText(details, 'tel3');
+      this.memberPhoto.value = readText(details, 'webPhoto');
+    } catch (error) {
+      this.errorMessage.value = `Failed: ${failureText(error)}`;
+      this.hasError.value = true;
+      debugLog(failureText(error));
+      showSnackbar({ title: 'Error', message: this.errorMessage.value, duration: 5000, ...WHITE_SNACKBAR });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Forgets the member details and opens the login screen on top. */
+  logout(): void {
+    this.memberName.value = '';
+    this.memberPhone.value = '';
+    this.memberPhoto.value = '';
+    navigation.push(Screens.LoginScreen, { allowDuplicate: true });
+  }
 }

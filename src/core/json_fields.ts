@@ -1,0 +1,24 @@
+import type { JsonValue } from '../data/api/api_service';
+
+export type JsonObject = { [key: string]: JsonValue };
+
+function describe(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+}
+
+/** The response as a JSON object; a TypeError naming what came instead otherwise. */
+export function asObject(value: JsonValue, what = 'The response'): JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`${what} is ${describe(value)}, not an object`);
+  }
+  return value;
+}
+
+/** The text under `key`; a TypeError when it is missing or not a text. */
+export function readText(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') throw new TypeError(`Field "${key}" is ${describe(value)}, not a text`);
+  return value;
+}
