@@ -4,6 +4,12 @@ export const Screens = {
   IntroScreen: 'IntroScreen',
   CheckSaccoScreen: 'CheckSaccoScreen',
   LoginScreen: 'LoginScreen',
+  HomeScreen: 'HomeScreen',
+  SubscriptionScreen: 'SubscriptionScreen',
+  BalanceInquiryScreen: 'BalanceInquiryScreen',
+  MiniStatementScreen: 'MiniStatementScreen',
+  MessagingScreen: 'MessagingScreen',
+  ChangePasswordScreen: 'ChangePasswordScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

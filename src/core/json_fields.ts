@@ -22,3 +22,17 @@ export function readText(object: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`Field "${key}" is ${describe(value)}, not a text`);
   return value;
 }
+
+/** The boolean under `key`; a TypeError when it is missing or not a boolean. */
+export function readBool(object: JsonObject, key: string): boolean {
+  const value = object[key];
+  if (typeof value !== 'boolean') throw new TypeError(`Field "${key}" is ${describe(value)}, not a boolean`);
+  return value;
+}
+
+/** The text under `key`, or undefined when it is missing or null; a TypeError when it is something else. */
+export function readOptionalText(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  return readText(object, key);
+}

@@ -58,8 +58,9 @@ class Navigation {
     return true;
   }
 
-  /** Removes every screen and opens `screen`. */
+  /** Removes every screen, and every dialog over them, and opens `screen`. */
   replaceAll(screen: string, options: Omit<PushOptions, 'allowDuplicate'> = {}): void {
+    for (const close of this.overlays.splice(0).reverse()) close();
     const transition: RouteTransition = {
       animation: options.transition ?? 'fade',
       duration: options.duration ?? DEFAULT_TRANSITION_MS,

@@ -1,8 +1,180 @@
+import { appSettings } from '../../../config/app_settings';
+import { debugLog } from '../../../core/debug_log';
+import { dialogs } from '../../../core/dialog_host';
+import { asObject, readBool, readOptionalText, readText } from '../../../core/json_fields';
+import { navigation } from '../../../core/navigation';
+import { Observable, ObservableMap } from '../../../core/observable';
 import { ServiceRegistry } from '../../../core/service_registry';
+import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
+import { TextController } from '../../../core/text_controller';
+import { textForm } from '../../../core/text_form';
 import { ViewModel } from '../../../core/view_model';
+import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
+import { pathSegment } from '../../../data/api/url_building';
+import { DBHelper } from '../../../data/database/db_helper';
+import { Screens } from '../../../screen_names';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
 
-/** SACCO lookup, login, change of password and logout. */
+/** SACCO lookup, login and logout; its text fields keep what was typed across screens. */
 export class AuthViewModel extends ViewModel {
+  readonly saccoCodeController = new TextController();
+  readonly usernameController = new TextController();
+  readonly passwordController = new TextController();
+  readonly oldPasswordController = new TextController();
+  readonly newPasswordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  readonly loginAttempts = new Observable(1);
+  readonly saccoCodeAttempts = new Observable(1);
+  readonly isLoading = new Observable(false);
+  readonly responseText = new Observable('');
+  readonly userProfile = new ObservableMap<unknown>();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+
+  override onInit(): void {
+    super.onInit();
+    this.startProfileLoad();
+  }
+
+  /** The stored username, or null when none is stored. */
+  get storedUsername(): string | null {
+    const username = this.userProfile.value.username;
+    return typeof username === 'string' && username !== '' ? username : null;
+  }
+
+  async getUserProfile(): Promise<void> {
+    const profile = await DBHelper.getUserProfile();
+    this.userProfile.assignAll(profile ?? {});
+  }
+
+  /** Forgets the stored member, so that someone else can log in. */
+  async clearProfile(): Promise<void> {
+    await DBHelper.clearUserProfile();
+    this.startProfileLoad();
+  }
+
+  /** Asks the directory for the typed SACCO code; on success opens the login screen. */
+  async fetchSacco(): Promise<void> {
+    this.isLoading.value = true;
+    const code = this.saccoCodeController.text;
+    if (code === '') {
+      showSnackbar({ title: 'Failed!', message: 'Please enter SACCO Code to continue', duration: 5000, ...WHITE_SNACKBAR });
+      this.isLoading.value = false;
+      return;
+    }
+    try {
+      const address = `${appSettings.directoryUrl}GetSelectedSaccoBaseUrl/${pathSegment(code)}`;
+      const response = await this.apiService.getData(address, { params: { saccoCodeAttempts: String(this.saccoCodeAttempts.value) } });
+      this.responseText.value = textForm(response);
+      debugLog(`Otp: ${this.responseText.value}`);
+      const answer = asObject(response);
+      if (readBool(answer, 'isValid')) {
+        showSnackbar({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE_SNACKBAR });
+        const main = ServiceRegistry.find(MainViewModel);
+        main.baseUrl.value = readText(answer, 'baseUrl');
+        main.saccoName.value = readText(answer, 'saccoName');
+        this.startProfileLoad();
+        navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
+        debugLog(`new baseurl: ${main.baseUrl.value}`);
+      } else {
+        showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
+      }
+    } catch (error) {
+      this.fail(`Failed: ${failureText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Checks the member's credentials; on success stores the profile and checks the subscription. */
+  async doLogin(): Promise<void> {
+    this.isLoading.value = true;
+    const username = this.storedUsername ?? this.usernameController.text;
+    const password = this.passwordController.text;
+    debugLog('Do Login');
+    if (username === '' || password === '') {
+      showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
+      this.isLoading.value = false;
+      return;
+    }
+    const attempts = String(this.loginAttempts.value);
+    debugLog(`Request Data: ${textForm({ member_Username: username, memberloginAttempts: attempts })}`);
+    try {
+      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}CheckMember/CheckVerify`;
+      debugLog(`Endpoint: ${address}`);
+      const response = await this.apiService.postData(address, {
+        member_Username: username,
+        member_Password: password,
+        memberloginAttempts: attempts,
+      });
+      this.responseText.value = textForm(response);
+      debugLog(`Otp: ${this.responseText.value}`);
+      const answer = asObject(response);
+      if (readBool(answer, 'isValid')) {
+        const subscriptions = ServiceRegistry.put(new SubscriptionsViewModel());
+        const profile = {
+          name: readText(answer, 'name'),
+          phone: readText(answer, 'tel3'),
+          username: readText(answer, 'memberUsername'),
+          account: readText(answer, 'account'),
+        };
+        await DBHelper.storeUserProfile(profile);
+        await this.getUserProfile();
+        void subscriptions.checkSubscription();
+        showSnackbar({ title: 'Success', message: 'Login successful!', duration: 5000, ...WHITE_SNACKBAR });
+        this.passwordController.clear();
+      } else {
+        this.loginAttempts.value += 1;
+        const message = readOptionalText(answer, 'message') ?? 'An error occurred';
+        if (snackbars.isShowing) navigation.back();
+        showSnackbar({
+          title: 'Failed!',
+          message,
+          duration: 5000,
+          ...WHITE_SNACKBAR,
+          margin: { left: 10, right: 10, bottom: 10 },
+        });
+        debugLog('Failed to login');
+      }
+    } catch (error) {
+      this.fail(`Failed: ${failureText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Asks for confirmation, then forgets the member details and returns to the SACCO code screen. */
+  logout(): void {
+    void dialogs.show<never>(() => ({
+      title: 'Confirm Logout',
+      message: 'Are you sure you want to logout?',
+      buttons: [
+        { label: 'Cancel', variant: 'outlined', onPress: () => navigation.back() },
+        {
+          label: 'Logout',
+          variant: 'filled',
+          onPress: () => {
+            const main = ServiceRegistry.find(MainViewModel);
+            main.memberName.value = '';
+            main.memberPhone.value = '';
+            main.memberPhoto.value = '';
+            navigation.back();
+            navigation.replaceAll(Screens.CheckSaccoScreen);
+          },
+        },
+      ],
+    }));
+  }
+
+  private fail(text: string): void {
+    this.responseText.value = text;
+    debugLog(text);
+    showSnackbar({ title: 'Error', message: text, duration: 15000, ...WHITE_SNACKBAR });
+  }
+
+  // Loads run in the background; a store that cannot be read leaves the profile as it was.
+  private startProfileLoad(): void {
+    void this.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
+  }
 }

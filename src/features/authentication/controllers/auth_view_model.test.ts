@@ -1,0 +1,258 @@
+/**
+ * @jest-environment ./jest.http_environment.js
+ */
+import { dialogs } from '../../../core/dialog_host';
+import { navigation } from '../../../core/navigation';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { snackbars } from '../../../core/snackbar_queue';
+import { DBHelper } from '../../../data/database/db_helper';
+import { Screens } from '../../../screen_names';
+import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
+import { AuthViewModel } from './auth_view_model';
+
+const backend = new BackendFixture();
+let auth: AuthViewModel;
+let main: MainViewModel;
+let push: jest.SpyInstance;
+let replaceAll: jest.SpyInstance;
+
+const WHITE = { backgroundColor: '#FFFFFF', colorText: '#000000' };
+const member = { name: 'Amina Nakato', phone: '256700000001', username: 'amina', account: 'SAV-001' };
+const accepted = { isValid: true, name: 'Amina Nakato', tel3: '256700000001', memberUsername: 'amina', account: 'SAV-001' };
+
+beforeAll(() => backend.startAll());
+afterAll(() => backend.stopAll());
+
+beforeEach(async () => {
+  backend.setUp();
+  push = jest.spyOn(navigation, 'push').mockReturnValue(true);
+  replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
+  auth = ServiceRegistry.put(new AuthViewModel());
+  main = ServiceRegistry.put(new MainViewModel());
+  await settle();
+});
+
+afterEach(async () => {
+  // Work the operations started without waiting (profile loads, plans, checks) ends here.
+  await settle();
+  dialogs.dismissAll();
+  jest.restoreAllMocks();
+  backend.tearDown();
+});
+
+describe('fetchSacco', () => {
+  const lookups = () => backend.server.requests.filter((r) => r.url.startsWith('/directory/'));
+
+  it('asks for a code before sending anything', async () => {
+    await auth.fetchSacco();
+    expect(lookups()).toHaveLength(0);
+    expect(snackbars.current.value).toMatchObject({ title: 'Failed!', message: 'Please enter SACCO Code to continue', duration: 5000, ...WHITE });
+    expect(auth.isLoading.value).toBe(false);
+  });
+
+  it('sets the SACCO context before opening the login screen, and logs the new address', async () => {
+    backend.server.answerJson('/directory/GetSelectedSaccoBaseUrl/KAMP01', { isValid: true, baseUrl: backend.saccoBaseUrl, saccoName: 'Kampala Teachers SACCO' });
+    auth.saccoCodeController.text = 'KAMP01';
+    let contextAtPush: string[] = [];
+    push.mockImplementation(() => {
+      contextAtPush = [main.baseUrl.value, main.saccoName.value];
+      return true;
+    });
+    await auth.fetchSacco();
+
+    expect(lookups()[0]?.url).toBe('/directory/GetSelectedSaccoBaseUrl/KAMP01?saccoCodeAttempts=1');
+    expect(contextAtPush).toEqual([backend.saccoBaseUrl, 'Kampala Teachers SACCO']);
+    expect(push).toHaveBeenCalledWith(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
+    expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE });
+    expect(backend.log).toEqual(expect.arrayContaining([expect.stringMatching(/^Otp: \{"isValid":true/), `new baseurl: ${backend.saccoBaseUrl}`]));
+    expect(auth.isLoading.value).toBe(false);
+  });
+
+  it('shows the directory refusal, sends the code as typed, and sends attempt 1 every time', async () => {
+    backend.server.answerJson('/directory/GetSelectedSaccoBaseUrl/%20kamp%2F01%20', { isValid: false, message: 'Unknown SACCO code' });
+    auth.saccoCodeController.text = ' kamp/01 ';
+    await auth.fetchSacco();
+    await auth.fetchSacco();
+
+    expect(lookups().map((r) => r.url)).toEqual([
+      '/directory/GetSelectedSaccoBaseUrl/%20kamp%2F01%20?saccoCodeAttempts=1',
+      '/directory/GetSelectedSaccoBaseUrl/%20kamp%2F01%20?saccoCodeAttempts=1',
+    ]);
+    expect(snackbars.current.value).toMatchObject({ title: 'Failed!', message: 'Unknown SACCO code', duration: 5000, ...WHITE });
+    expect(push).not.toHaveBeenCalled();
+    expect(main.baseUrl.value).toBe('');
+  });
+
+  it.each([
+    ['a failing status', { status: 503, body: 'down' }, 'Failed: Exception: Failed to fetch data: Exception: Error: 503 - down'],
+    ['a list', { body: '[]' }, 'Failed: TypeError: The response is a list, not an object'],
+    ['"isValid" as a text', { body: '{"isValid":"true"}' }, 'Failed: TypeError: Field "isValid" is a string, not a boolean'],
+    ['no "message" on a refusal', { body: '{"isValid":false}' }, 'Failed: TypeError: Field "message" is missing, not a text'],
+  ])('reports %s in an "Error" snackbar for 15 seconds', async (_case, answer, text) => {
+    backend.server.answer('/directory/GetSelectedSaccoBaseUrl/X', answer);
+    auth.saccoCodeController.text = 'X';
+    await auth.fetchSacco();
+    expect(auth.responseText.value).toBe(text);
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000, ...WHITE });
+    expect(backend.log).toContain(text);
+    expect([auth.isLoading.value, push.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('refuses a dot-segment code without asking the directory', async () => {
+    auth.saccoCodeController.text = '..';
+    await auth.fetchSacco();
+    expect(lookups()).toHaveLength(0);
+    expect(snackbars.current.value?.title).toBe('Error');
+  });
+});
+
+describe('doLogin', () => {
+  const LOGIN = '/saccos/demo/CheckMember/CheckVerify';
+
+  beforeEach(() => {
+    main.baseUrl.value = backend.saccoBaseUrl;
+    main.saccoName.value = 'Demo SACCO';
+    backend.sacco('VerifyMemberSubscription/verify', { isSubscriptionActive: true });
+    backend.sacco('MemberSubscriptions/Plans', { Monthly: 5000 });
+  });
+
+  it.each([
+    ['both empty', '', ''],
+    ['no password', 'amina', ''],
+    ['no username', '', 'secret'],
+  ])('asks for the missing fields with %s, sending nothing', async (_case, username, password) => {
+    auth.usernameController.text = username;
+    auth.passwordController.text = password;
+    await auth.doLogin();
+    expect(backend.requestsTo(LOGIN)).toHaveLength(0);
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Please fill in all required fields', duration: 3000, ...WHITE });
+    expect(auth.isLoading.value).toBe(false);
+  });
+
+  it('stores the profile, starts the subscription check, clears only the password, and never logs it', async () => {
+    backend.sacco('CheckMember/CheckVerify', accepted);
+    auth.usernameController.text = 'amina';
+    auth.passwordController.text = 's3cret-Pass';
+    await auth.doLogin();
+
+    expect(backend.bodiesSentTo(LOGIN)).toEqual([{ member_Username: 'amina', member_Password: 's3cret-Pass', memberloginAttempts: '1' }]);
+    expect(await DBHelper.getUserProfile()).toEqual({ id: expect.any(Number), ...member });
+    expect(auth.userProfile.value).toEqual({ id: expect.any(Number), ...member });
+    expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Login successful!', duration: 5000, ...WHITE });
+    expect([auth.passwordController.text, auth.usernameController.text, auth.isLoading.value]).toEqual(['', 'amina', false]);
+    expect(ServiceRegistry.isRegistered(SubscriptionsViewModel)).toBe(true);
+
+    await settle();
+    expect(backend.bodiesSentTo('/saccos/demo/VerifyMemberSubscription/verify')).toEqual([{ username: 'amina' }]);
+    expect(push).toHaveBeenCalledWith(Screens.HomeScreen, { transition: 'slide_from_right', duration: 500 });
+    expect(backend.log).toEqual(expect.arrayContaining(['Do Login', 'Request Data: {"member_Username":"amina","memberloginAttempts":"1"}', `Endpoint: ${backend.saccoBaseUrl}CheckMember/CheckVerify`]));
+    expect(backend.log.filter((line) => line.includes('s3cret-Pass'))).toEqual([]);
+  });
+
+  it('sends the stored username whatever the username field holds', async () => {
+    await DBHelper.storeUserProfile(member);
+    await auth.getUserProfile();
+    backend.sacco('CheckMember/CheckVerify', { isValid: false, message: 'Wrong password' });
+    auth.usernameController.text = 'someone-else';
+    auth.passwordController.text = 'x';
+    await auth.doLogin();
+    expect(backend.bodiesSentTo(LOGIN)).toEqual([expect.objectContaining({ member_Username: 'amina' })]);
+
+    auth.passwordController.text = '';
+    await auth.doLogin();
+    expect(backend.requestsTo(LOGIN)).toHaveLength(1);
+    expect(snackbars.pending.map((s) => s.message)).toEqual(['Please fill in all required fields']);
+  });
+
+  it('counts rejections, falls back on a default message, closes a showing refusal first, and never resets the count', async () => {
+    auth.usernameController.text = 'amina';
+    auth.passwordController.text = 'wrong';
+    backend.sacco('CheckMember/CheckVerify', { isValid: false, message: 'Wrong password' });
+    await auth.doLogin();
+    const first = snackbars.current.value;
+    backend.sacco('CheckMember/CheckVerify', { isValid: false });
+    await auth.doLogin();
+    await auth.doLogin();
+
+    expect(snackbars.current.value).toMatchObject({ title: 'Failed!', message: 'An error occurred', duration: 5000, margin: { left: 10, right: 10, bottom: 10 }, ...WHITE });
+    expect(snackbars.current.value?.id).not.toBe(first?.id);
+    expect(snackbars.pending).toHaveLength(0);
+    expect(backend.log.filter((line) => line === 'Failed to login')).toHaveLength(3);
+
+    backend.sacco('CheckMember/CheckVerify', accepted);
+    await auth.doLogin();
+    expect(backend.bodiesSentTo(LOGIN).map((body) => (body as { memberloginAttempts: string }).memberloginAttempts)).toEqual(['1', '2', '3', '4']);
+    expect(auth.loginAttempts.value).toBe(4);
+  });
+
+  it.each([
+    ['no "account"', { ...accepted, account: undefined }, 'Failed: TypeError: Field "account" is missing, not a text'],
+    ['a non-text "message"', { isValid: false, message: 42 }, 'Failed: TypeError: Field "message" is a number, not a text'],
+    ['"isValid" missing', { name: 'x' }, 'Failed: TypeError: Field "isValid" is missing, not a boolean'],
+  ])('reports an answer with %s and stores no profile', async (_case, answer, text) => {
+    backend.sacco('CheckMember/CheckVerify', answer);
+    auth.usernameController.text = 'amina';
+    auth.passwordController.text = 'pw';
+    await auth.doLogin();
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000 });
+    expect(await DBHelper.getUserProfile()).toBeNull();
+    expect([auth.passwordController.text, auth.isLoading.value]).toEqual(['pw', false]);
+  });
+
+  it('reports a failed request with the client texts', async () => {
+    backend.sacco('CheckMember/CheckVerify', { error: 'boom' }, 500);
+    auth.usernameController.text = 'amina';
+    auth.passwordController.text = 'pw';
+    await auth.doLogin();
+    expect(auth.responseText.value).toBe('Failed: Exception: Failed to post data: Exception: Error: 500 - {"error":"boom"}');
+  });
+});
+
+describe('profile', () => {
+  it('loads the stored profile when registered, and clearProfile empties it', async () => {
+    await DBHelper.storeUserProfile(member);
+    ServiceRegistry.reset();
+    const fresh = ServiceRegistry.put(new AuthViewModel());
+    await settle();
+    expect(fresh.userProfile.value).toMatchObject(member);
+    expect(fresh.storedUsername).toBe('amina');
+
+    await fresh.clearProfile();
+    await settle();
+    expect(fresh.userProfile.value).toEqual({});
+    expect(await DBHelper.getUserProfile()).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('asks first; Cancel leaves everything as it was', () => {
+    main.memberName.value = 'Amina';
+    auth.logout();
+    const [dialog] = dialogs.open.value;
+    expect(dialog).toMatchObject({ title: 'Confirm Logout', message: 'Are you sure you want to logout?' });
+    expect(dialog?.buttons.map((b) => [b.label, b.variant])).toEqual([
+      ['Cancel', 'outlined'],
+      ['Logout', 'filled'],
+    ]);
+    dialog?.buttons[0]?.onPress();
+    expect(dialogs.open.value).toEqual([]);
+    expect(main.memberName.value).toBe('Amina');
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('Logout forgets the member details, keeps the code and the SACCO, and returns to the SACCO code screen', () => {
+    main.memberName.value = 'Amina';
+    main.memberPhone.value = '2567';
+    main.memberPhoto.value = 'p';
+    main.baseUrl.value = 'https://x/';
+    auth.saccoCodeController.text = 'KAMP01';
+    auth.logout();
+    dialogs.open.value[0]?.buttons[1]?.onPress();
+    expect([main.memberName.value, main.memberPhone.value, main.memberPhoto.value]).toEqual(['', '', '']);
+    expect([main.baseUrl.value, auth.saccoCodeController.text]).toEqual(['https://x/', 'KAMP01']);
+    expect(replaceAll).toHaveBeenCalledWith(Screens.CheckSaccoScreen);
+    expect(dialogs.open.value).toEqual([]);
+  });
+});
