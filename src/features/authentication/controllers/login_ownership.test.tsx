@@ -1,0 +1,76 @@
+/**
+ * @jest-environment ./jest.http_environment.js
+ */
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dialogs } from '../../../core/dialog_host';
+import { navigation } from '../../../core/navigation';
+import { ScreenStack } from '../../../core/screen_stack';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { Screens } from '../../../screen_names';
+import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
+import { AuthViewModel } from './auth_view_model';
+
+const backend = new BackendFixture();
+
+function named(name: string) {
+  function Screen() {
+    return <Text>{name}</Text>;
+  }
+  return { name, component: Screen };
+}
+
+const SCREENS = [Screens.CheckSaccoScreen, Screens.LoginScreen, Screens.HomeScreen, Screens.SubscriptionScreen].map(named);
+
+beforeAll(() => backend.startAll());
+afterAll(() => backend.stopAll());
+beforeEach(() => {
+  backend.setUp();
+  navigation.reset();
+});
+afterEach(async () => {
+  await settle();
+  backend.tearDown();
+});
+
+it('gives each login its own subscriptions view model, removed with the login screen at logout', async () => {
+  const auth = ServiceRegistry.put(new AuthViewModel());
+  const main = ServiceRegistry.put(new MainViewModel());
+  main.baseUrl.value = backend.saccoBaseUrl;
+  backend.sacco('CheckMember/CheckVerify', { isValid: true, name: 'Amina', tel3: '2567', memberUsername: 'amina', account: 'SAV-1' });
+  backend.sacco('VerifyMemberSubscription/verify', { isSubscriptionActive: true });
+  backend.sacco('MemberSubscriptions/Plans', { Monthly: 5000 });
+  render(<ScreenStack screens={SCREENS} initialScreen={Screens.CheckSaccoScreen} theme={DefaultTheme} title="Velqor" />);
+
+  async function login(): Promise<SubscriptionsViewModel> {
+    await act(async () => {
+      navigation.push(Screens.LoginScreen);
+    });
+    auth.usernameController.text = 'amina';
+    auth.passwordController.text = 'pw';
+    await act(async () => {
+      await auth.doLogin();
+      await settle();
+    });
+    expect(navigation.stack()).toEqual([Screens.CheckSaccoScreen, Screens.LoginScreen, Screens.HomeScreen]);
+    return ServiceRegistry.find(SubscriptionsViewModel);
+  }
+
+  const first = await login();
+  const closed = jest.spyOn(first, 'onClose');
+  await act(async () => {
+    auth.logout();
+    dialogs.open.value[0]?.buttons[1]?.onPress();
+  });
+  expect(navigation.stack()).toEqual([Screens.CheckSaccoScreen]);
+  expect(closed).toHaveBeenCalledTimes(1);
+  expect(ServiceRegistry.isRegistered(SubscriptionsViewModel)).toBe(false);
+
+  const second = await login();
+  expect(second).not.toBe(first);
+  expect(backend.requestsTo('/saccos/demo/MemberSubscriptions/Plans')).toHaveLength(2);
+});
