@@ -3,7 +3,13 @@ import { Observable } from './observable';
 
 export type DialogButton = { label: string; variant: 'filled' | 'outlined' | 'text'; onPress: () => void };
 
-export type DialogContent = { title: string; message: string; buttons: DialogButton[] };
+export type DialogContent = {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  /** Where the buttons sit; centred unless said. */
+  buttonsAlign?: 'center' | 'end';
+};
 
 export type OpenDialog = DialogContent & { id: number; dismiss: () => void };
 
