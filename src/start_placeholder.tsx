@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MColors } from './config/theme/m_colors';
 import { LoadingIndicator } from './core/loading_indicator';
 
-export const START_PLACEHOLDER_COLOR = '#D6E5FA';
+export const START_PLACEHOLDER_COLOR = MColors.lightBlue;
 
 /** The first page, standing until the start routing opens the real first screen. */
 export function StartPlaceholder() {

@@ -1,30 +1,120 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
-export type AppTheme = {
+import { MAppBarTheme, type AppBarTheme } from './custom_themes/app_bar_theme';
+import { MBottomSheetTheme, type BottomSheetTheme } from './custom_themes/bottom_sheet_theme';
+import { MCheckboxTheme, type CheckboxTheme } from './custom_themes/checkbox_theme';
+import { MChipTheme, type ChipTheme } from './custom_themes/chip_theme';
+import { MElevatedButtonTheme, type ElevatedButtonTheme } from './custom_themes/elevated_button_theme';
+import { MOutlinedButtonTheme, type OutlinedButtonTheme } from './custom_themes/outlined_button_theme';
+import { MTextFieldTheme, type TextFieldTheme } from './custom_themes/text_field_theme';
+import { MTextTheme, type TextRole, type TextTheme } from './custom_themes/text_theme';
+import { MColors } from './m_colors';
+import { MFonts } from './m_fonts';
+
+/** Every role of the type scale; the text theme sets some of them. */
+export type TypeScaleRole = `${MD3TypescaleKey}`;
+
+export type AppTheme = Readonly<{
   dark: boolean;
+  brightness: 'light' | 'dark';
+  /** The page background of every screen. */
+  scaffoldBackgroundColor: string;
+  fontFamily: string;
+  primaryColor: string;
+  appBarTheme: AppBarTheme;
+  textTheme: TextTheme;
+  textFieldTheme: TextFieldTheme;
+  elevatedButtonTheme: ElevatedButtonTheme;
+  outlinedButtonTheme: OutlinedButtonTheme;
+  bottomSheetTheme: BottomSheetTheme;
+  checkboxTheme: CheckboxTheme;
+  chipTheme: ChipTheme;
+  /** Ready-to-use text styles for every role: the text theme's, the type scale's defaults for the rest. */
+  textStyles: Readonly<Record<TypeScaleRole, TextStyle>>;
+  /** The same settings for react-native-paper's components. */
   paper: MD3Theme;
   navigation: Theme;
   /** Colour of icons, and of snackbar text that sets none. */
   iconColor: string;
+}>;
+
+type Parts = {
+  dark: boolean;
+  textTheme: TextTheme;
+  textFieldTheme: TextFieldTheme;
+  elevatedButtonTheme: ElevatedButtonTheme;
+  outlinedButtonTheme: OutlinedButtonTheme;
+  bottomSheetTheme: BottomSheetTheme;
+  checkboxTheme: CheckboxTheme;
+  chipTheme: ChipTheme;
 };
 
-const PRIMARY = '#1B4F9C';
+function paperFonts(base: MD3Theme['fonts'], textTheme: TextTheme): MD3Theme['fonts'] {
+  const fonts: Record<string, object> = { default: { ...base.default, ...MFonts.face(base.default.fontWeight) } };
+  for (const [role, scale] of Object.entries(base) as [TypeScaleRole, MD3Theme['fonts'][TypeScaleRole]][]) {
+    if (role === ('default' as string)) continue;
+    const set = textTheme[role as TextRole] as TextTheme[TextRole] | undefined;
+    const fontSize = set?.fontSize ?? scale.fontSize;
+    fonts[role] = {
+      ...scale,
+      ...MFonts.face(set?.fontWeight ?? scale.fontWeight),
+      fontSize,
+      // Line spacing keeps the type scale's proportion to the size.
+      lineHeight: Math.round((scale.lineHeight * fontSize) / scale.fontSize),
+    };
+  }
+  return fonts as MD3Theme['fonts'];
+}
 
-function build(dark: boolean): AppTheme {
+function textStyles(fonts: MD3Theme['fonts'], textTheme: TextTheme, defaultColor: string): AppTheme['textStyles'] {
+  const styles: Partial<Record<TypeScaleRole, TextStyle>> = {};
+  for (const role of Object.keys(fonts) as (TypeScaleRole | 'default')[]) {
+    if (role === 'default') continue;
+    const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = fonts[role];
+    const color = (textTheme[role as TextRole] as TextTheme[TextRole] | undefined)?.color ?? defaultColor;
+    styles[role] = { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color };
+  }
+  return styles as AppTheme['textStyles'];
+}
+
+function build(parts: Parts): AppTheme {
+  const { dark, textTheme } = parts;
   const paperBase = dark ? MD3DarkTheme : MD3LightTheme;
   const navigationBase = dark ? NavigationDark : NavigationLight;
-  const background = dark ? '#000000' : '#FFFFFF';
-  const text = dark ? '#FFFFFF' : '#000000';
-  return {
+  const background = dark ? MColors.black : MColors.white;
+  const text = dark ? MColors.white : MColors.black;
+  const fonts = paperFonts(paperBase.fonts, textTheme);
+  const paper: MD3Theme = {
+    ...paperBase,
     dark,
-    paper: { ...paperBase, colors: { ...paperBase.colors, primary: PRIMARY, background, onBackground: text } },
-    navigation: {
-      ...navigationBase,
-      colors: { ...navigationBase.colors, primary: PRIMARY, background, card: background, text },
-    },
-    iconColor: '#000000',
+    colors: { ...paperBase.colors, primary: MColors.deepOrange, background },
+    fonts,
   };
+  const navigation: Theme = {
+    ...navigationBase,
+    dark,
+    colors: { ...navigationBase.colors, primary: MColors.deepOrange, background, card: background, text },
+    fonts: {
+      regular: MFonts.face('400') as Theme['fonts']['regular'],
+      medium: MFonts.face('500') as Theme['fonts']['medium'],
+      bold: MFonts.face('700') as Theme['fonts']['bold'],
+      heavy: MFonts.face('800') as Theme['fonts']['heavy'],
+    },
+  };
+  return Object.freeze({
+    ...parts,
+    brightness: dark ? 'dark' : 'light',
+    scaffoldBackgroundColor: background,
+    fontFamily: MFonts.family,
+    primaryColor: MColors.deepOrange,
+    appBarTheme: MAppBarTheme.appBarTheme,
+    textStyles: Object.freeze(textStyles(fonts, textTheme, paper.colors.onSurface)),
+    paper,
+    navigation,
+    iconColor: MAppBarTheme.appBarTheme.iconTheme.color,
+  });
 }
 
 /** The app's light and dark themes, each created on first use and kept for the process. */
@@ -33,10 +123,28 @@ export class MAppTheme {
   private static dark: AppTheme | undefined;
 
   static get lightAppTheme(): AppTheme {
-    return (this.light ??= build(false));
+    return (this.light ??= build({
+      dark: false,
+      textTheme: MTextTheme.lightTextTheme,
+      textFieldTheme: MTextFieldTheme.lightTextFieldTheme,
+      elevatedButtonTheme: MElevatedButtonTheme.lightElevatedButtonTheme,
+      outlinedButtonTheme: MOutlinedButtonTheme.lightOutlinedButtonTheme,
+      bottomSheetTheme: MBottomSheetTheme.lightBottomSheetTheme,
+      checkboxTheme: MCheckboxTheme.lightCheckboxTheme,
+      chipTheme: MChipTheme.lightChipTheme,
+    }));
   }
 
   static get darkAppTheme(): AppTheme {
-    return (this.dark ??= build(true));
+    return (this.dark ??= build({
+      dark: true,
+      textTheme: MTextTheme.darkTextTheme,
+      textFieldTheme: MTextFieldTheme.darkTextFieldTheme,
+      elevatedButtonTheme: MElevatedButtonTheme.darkElevatedButtonTheme,
+      outlinedButtonTheme: MOutlinedButtonTheme.darkOutlinedButtonTheme,
+      bottomSheetTheme: MBottomSheetTheme.darkBottomSheetTheme,
+      checkboxTheme: MCheckboxTheme.darkCheckboxTheme,
+      chipTheme: MChipTheme.darkChipTheme,
+    }));
   }
 }

@@ -1,13 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { MText } from '../../../../common/widgets/text/text';
+import { useAppTheme } from '../../../../config/theme/app_theme_context';
 
 /** The first-run walkthrough. */
 export function IntroScreen() {
+  const theme = useAppTheme();
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall" role="heading">
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <MText variant="headlineMedium" role="heading">
         Welcome to Velqor
-      </Text>
+      </MText>
     </View>
   );
 }

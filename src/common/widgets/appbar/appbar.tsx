@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../config/theme/app_theme_context';
+import { MFonts } from '../../../config/theme/m_fonts';
+import { navigation } from '../../../core/navigation';
+
+type Props = {
+  /** The bar's title; text in it takes the theme's app-bar title style. */
+  title?: ReactNode;
+  /** A left-pointing chevron at the start that goes back. */
+  showBackArrow?: boolean;
+  /** Elements at the end of the bar, in their order. */
+  actions?: readonly ReactNode[];
+};
+
+export const TOOLBAR_HEIGHT = 56;
+
+/**
+ * The app bar of the theme: transparent and flat, title at the start, black title and icons, and
+ * dark status-bar icons while it is shown. It reaches under the status bar.
+ */
+export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
+  const insets = useSafeAreaInsets();
+  const bar = useAppTheme().appBarTheme;
+  const titleStyle = { ...bar.titleTextStyle, ...MFonts.face(bar.titleTextStyle.fontWeight) };
+  return (
+    <View testID="app-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: bar.backgroundColor, elevation: bar.elevation }]}>
+      <StatusBar style="dark" />
+      <View style={styles.toolbar}>
+        {showBackArrow ? (
+          <View style={styles.leading}>
+            <Pressable
+              onPress={() => navigation.back()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              android_ripple={{ borderless: true, radius: 24 }}
+              style={styles.iconButton}
+            >
+              <MaterialCommunityIcons name="chevron-left" size={bar.iconTheme.size} color={bar.iconTheme.color} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={[styles.title, bar.centerTitle && styles.centred]}>
+          <Text role="heading" numberOfLines={1} style={titleStyle}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          {actions.map((action, index) => (
+            <Fragment key={index}>{action}</Fragment>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, paddingHorizontal: 16, alignItems: 'flex-start' },
+  centred: { alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../../../config/theme/app_theme_context';
+import type { SizeLimits } from '../../../config/theme/custom_themes/bottom_sheet_theme';
+import { navigation } from '../../../core/navigation';
+
+type Props = {
+  visible: boolean;
+  /** Called when the member closes the sheet: a tap outside it, a downward drag, or back. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Corner radii where a sheet sets its own; the theme's radius on all four corners otherwise. */
+  topRadius?: number;
+  bottomRadius?: number;
+  accessibilityLabel?: string;
+};
+
+// How far, or how fast, a downward drag must go to close the sheet.
+const DISMISS_DISTANCE = 80;
+const DISMISS_VELOCITY = 0.7;
+
+/** The finite limits as a style; an infinite limit limits nothing. */
+function limitStyle(limits: SizeLimits): ViewStyle {
+  const style: ViewStyle = {};
+  if (Number.isFinite(limits.minWidth)) style.minWidth = limits.minWidth;
+  if (Number.isFinite(limits.maxWidth)) style.maxWidth = limits.maxWidth;
+  if (Number.isFinite(limits.minHeight)) style.minHeight = limits.minHeight;
+  if (Number.isFinite(limits.maxHeight)) style.maxHeight = limits.maxHeight;
+  return style;
+}
+
+/**
+ * A modal bottom sheet in the theme's colours, with a drag handle. It closes on a tap outside it,
+ * on a downward drag, on the system back and on `navigation.back()`.
+ */
+export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRadius, accessibilityLabel }: Props) {
+  const theme = useAppTheme();
+  const sheet = theme.bottomSheetTheme;
+  const [drag] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return undefined;
+    drag.setValue(0);
+    return navigation.addOverlay(onDismiss);
+  }, [visible, drag, onDismiss]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > 4 && Math.abs(dy) > Math.abs(dx),
+        onPanResponderMove: (_event, { dy }) => drag.setValue(Math.max(0, dy)),
+        onPanResponderRelease: (_event, { dy, vy }) => {
+          if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onDismiss();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+        },
+      }),
+    [drag, onDismiss],
+  );
+
+  const top = topRadius ?? sheet.borderRadius;
+  const bottom = bottomRadius ?? sheet.borderRadius;
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.fill}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Close" />
+        <Animated.View
+          {...responder.panHandlers}
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.sheet,
+            limitStyle(sheet.constraints),
+            {
+              backgroundColor: sheet.modalBackgroundColor,
+              borderTopLeftRadius: top,
+              borderTopRightRadius: top,
+              borderBottomLeftRadius: bottom,
+              borderBottomRightRadius: bottom,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          {sheet.showDragHandle ? (
+            <View style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: theme.paper.colors.onSurfaceVariant }]} />
+            </View>
+          ) : null}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { alignSelf: 'stretch', overflow: 'hidden' },
+  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import type { TypeScaleRole } from '../../../config/theme/app_themes';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
+import { MFonts } from '../../../config/theme/m_fonts';
+
+type Props = TextProps & {
+  /** The text role whose style applies; body medium where none is given. */
+  variant?: TypeScaleRole;
+};
+
+/**
+ * Text in the current theme's style for its role. A `style` of its own overrides the role's
+ * settings; a weight given there is drawn with the family's face of that weight.
+ */
+export function MText({ variant = 'bodyMedium', style, ...rest }: Props) {
+  const theme = useAppTheme();
+  const own = StyleSheet.flatten(style);
+  return <Text {...rest} style={[theme.textStyles[variant], own, own?.fontWeight !== undefined && MFonts.face(own.fontWeight)]} />;
+}

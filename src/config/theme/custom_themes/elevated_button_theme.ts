@@ -1,0 +1,48 @@
+import { MColors } from '../m_colors';
+import { deepFreeze } from '../frozen';
+import type { FontWeight } from './text_theme';
+
+export type ElevatedButtonTheme = Readonly<{
+  backgroundColor: string;
+  /** Text and icons. */
+  foregroundColor: string;
+  disabledBackgroundColor: string;
+  disabledForegroundColor: string;
+  elevation: number;
+  borderColor: string;
+  borderWidth: number;
+  paddingVertical: number;
+  paddingHorizontal: number;
+  textStyle: Readonly<{ fontSize: number; fontWeight: FontWeight; color: string }>;
+  borderRadius: number;
+}>;
+
+function build(): ElevatedButtonTheme {
+  return deepFreeze({
+    backgroundColor: MColors.blue,
+    foregroundColor: MColors.white,
+    disabledBackgroundColor: MColors.grey,
+    disabledForegroundColor: MColors.grey,
+    elevation: 0,
+    borderColor: MColors.blue,
+    borderWidth: 1,
+    paddingVertical: 18,
+    paddingHorizontal: 0,
+    textStyle: { fontSize: 16, fontWeight: '600', color: MColors.white },
+    borderRadius: 12,
+  });
+}
+
+/** Filled buttons: blue with white text, the same in both themes. */
+export class MElevatedButtonTheme {
+  private static light: ElevatedButtonTheme | undefined;
+  private static dark: ElevatedButtonTheme | undefined;
+
+  static get lightElevatedButtonTheme(): ElevatedButtonTheme {
+    return (this.light ??= build());
+  }
+
+  static get darkElevatedButtonTheme(): ElevatedButtonTheme {
+    return (this.dark ??= build());
+  }
+}

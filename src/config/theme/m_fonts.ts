@@ -1,0 +1,119 @@
+import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
+import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
+import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
+
+import { debugLog } from '../../core/debug_log';
+
+type Face = { weight: number; source: number; nativeFamily: string };
+
+// The weights the app draws. On phones each weight is a family of its own (a font loaded at
+// run time is one face); in the browser they are the faces of the one family "Muli".
+const FACES: readonly Face[] = [
+  { weight: 300, source: Mulish_300Light, nativeFamily: 'Muli-Light' },
+  { weight: 400, source: Mulish_400Regular, nativeFamily: 'Muli' },
+  { weight: 500, source: Mulish_500Medium, nativeFamily: 'Muli-Medium' },
+  { weight: 600, source: Mulish_600SemiBold, nativeFamily: 'Muli-SemiBold' },
+  { weight: 700, source: Mulish_700Bold, nativeFamily: 'Muli-Bold' },
+  { weight: 800, source: Mulish_800ExtraBold, nativeFamily: 'Muli-ExtraBold' },
+];
+
+// Where the family is missing in the browser, the platform's own font stands in.
+const WEB_FALLBACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** Start-up does not wait longer than this for the fonts; text then shows in the platform font. */
+export const FONT_LOAD_LIMIT_MS = 5000;
+
+function weightNumber(weight: TextStyle['fontWeight']): number {
+  if (weight === undefined || weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const value = Number(weight);
+  return Number.isFinite(value) ? value : 400;
+}
+
+function nearestFace(weight: number): Face {
+  let best = FACES[0]!;
+  for (const face of FACES) if (Math.abs(face.weight - weight) < Math.abs(best.weight - weight)) best = face;
+  return best;
+}
+
+async function loadWebFaces(family: string): Promise<void> {
+  // expo-font gives each name one face without a weight; the browser's FontFace API lets the
+  // six weights share the family, so that font-weight picks the real face.
+  const faces = FACES.map(
+    ({ weight, source }) =>
+      new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, { weight: String(weight), display: 'swap' }),
+  );
+  // The set's Set-like methods are typed in the DOM's iterable declarations, which the app does not load.
+  const fontSet = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>;
+  for (const face of faces) fontSet.add(face);
+  await Promise.all(faces.map((face) => face.load()));
+}
+
+async function loadNativeFaces(): Promise<void> {
+  await Font.loadAsync(Object.fromEntries(FACES.map(({ nativeFamily, source }) => [nativeFamily, source])));
+}
+
+function settleWithin<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** The app's font family "Muli": loading it, and the text style that draws a weight of it. */
+export class MFonts {
+  static readonly family = 'Muli';
+  private static loading: Promise<boolean> | undefined;
+  private static finished = false;
+
+  /** Whether loading has ended, with the family or without it. */
+  static get settled(): boolean {
+    return this.finished;
+  }
+
+  /**
+   * Loads the family's weights, and the icon font of the app bars, once. Resolves true when the
+   * family is ready, false when it failed or took too long (the platform font stands in); never rejects.
+   */
+  static load(): Promise<boolean> {
+    return (this.loading ??= this._load());
+  }
+
+  /** The font family and weight that draw `weight` of "Muli" on this platform. */
+  static face(weight: TextStyle['fontWeight']): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+    const face = nearestFace(weightNumber(weight));
+    if (Platform.OS === 'web') return { fontFamily: `${this.family}, ${WEB_FALLBACK}`, fontWeight: String(face.weight) as TextStyle['fontWeight'] };
+    // The face is already of that weight; asking for it again would embolden it a second time.
+    return { fontFamily: face.nativeFamily, fontWeight: 'normal' };
+  }
+
+  private static async _load(): Promise<boolean> {
+    const family = (Platform.OS === 'web' ? loadWebFaces(this.family) : loadNativeFaces()).then(
+      () => true,
+      (error: unknown) => {
+        debugLog(`Font ${this.family} failed to load: ${String(error)}`);
+        return false;
+      },
+    );
+    const icons = Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+    const [loaded] = await Promise.all([settleWithin(family, FONT_LOAD_LIMIT_MS, false), settleWithin(icons, FONT_LOAD_LIMIT_MS, undefined)]);
+    this.finished = true;
+    return loaded;
+  }
+}
