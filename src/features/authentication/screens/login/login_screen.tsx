@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
+import { MPrimaryHeaderContainer } from '../../../../common/widgets/custom_shapes/containers/primary_header_container';
+import { MText } from '../../../../common/widgets/text/text';
+import { MTextField } from '../../../../common/widgets/text_fields/text_field';
+import { MColors } from '../../../../config/theme/m_colors';
+import { dialogs } from '../../../../core/dialog_host';
+import { LoadingIndicator } from '../../../../core/loading_indicator';
+import { ServiceRegistry } from '../../../../core/service_registry';
+import { useObservable } from '../../../../core/use_observable';
+import { MainViewModel } from '../../../home/controller/main_view_model';
+import { AuthViewModel } from '../../controllers/auth_view_model';
+
+const DARK_GREY = '#424242';
+
+function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+/** Asks whether the stored member should be forgotten, so that someone else can log in. */
+async function confirmChangeUsername(viewModel: AuthViewModel): Promise<void> {
+  const answer = await dialogs.show<boolean>((close) => ({
+    title: 'Confirm Action',
+    message: 'Are you sure you want to change your username?',
+    buttonsAlign: 'end',
+    buttons: [
+      { label: 'No', variant: 'text', onPress: () => close(false) },
+      { label: 'Yes', variant: 'text', onPress: () => close(true) },
+    ],
+  }));
+  if (answer === true) void viewModel.clearProfile();
+}
+
+function Loading({ viewModel }: { viewModel: AuthViewModel }) {
+  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} />;
+}
+
+function Identity({ viewModel }: { viewModel: AuthViewModel }) {
+  useObservable(viewModel.userProfile);
+  if (viewModel.storedUsername === null) {
+    return <MTextField label="Username" prefixIcon="account-circle" controller={viewModel.usernameController} autoCapitalize="none" autoCorrect={false} />;
+  }
+  const name = viewModel.userProfile.value.name;
+  return (
+    <View>
+      <MText variant="headlineMedium">Welcome back!</MText>
+      <Gap height={16} />
+      <MText variant="headlineSmall">{typeof name === 'string' ? name : ''}</MText>
+      <Gap height={32} />
+    </View>
+  );
+}
+
+function ChangeUsername({ viewModel }: { viewModel: AuthViewModel }) {
+  useObservable(viewModel.userProfile);
+  if (viewModel.storedUsername === null) return null;
+  return (
+    <View style={styles.end}>
+      <Button mode="text" onPress={() => void confirmChangeUsername(viewModel)} labelStyle={styles.changeUsername} accessibilityLabel="Change username">
+        Change username
+      </Button>
+    </View>
+  );
+}
+
+/** Username (unless a member is stored) and password, checked against the SACCO's backend. */
+export function LoginScreen() {
+  const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
+  const [saccoName] = useState(() => ServiceRegistry.find(MainViewModel).saccoName.value);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <MPrimaryHeaderContainer
+        circleTop={-300}
+        circleLeft={-210}
+        child={
+          <View style={styles.welcome}>
+            <Gap height={80} />
+            <MText variant="headlineSmall" style={styles.darkGrey}>
+              Welcome to
+            </MText>
+            <Gap height={16} />
+            <MText variant="headlineSmall" style={styles.darkGrey} role="heading">
+              {`${saccoName}!`}
+            </MText>
+            <Gap height={16} />
+            <MText variant="bodyLarge" style={styles.darkGrey}>
+              Please provide your credentials to gain access
+            </MText>
+            <Gap height={128} />
+          </View>
+        }
+      />
+      <Gap height={32} />
+      <Loading viewModel={viewModel} />
+      <View style={styles.form}>
+        <Identity viewModel={viewModel} />
+        <Gap height={16} />
+        <MTextField label="Password" prefixIcon="lock" controller={viewModel.passwordController} secureTextEntry autoCapitalize="none" autoCorrect={false} />
+        <ChangeUsername viewModel={viewModel} />
+        <Gap height={32} />
+        <MElevatedButton label="Login now" onPress={() => void viewModel.doLogin()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  welcome: { alignSelf: 'stretch', alignItems: 'flex-start', marginHorizontal: 24 },
+  darkGrey: { color: DARK_GREY },
+  form: { margin: 24 },
+  end: { alignItems: 'flex-end' },
+  changeUsername: { color: MColors.indigo, fontSize: 16 },
+});

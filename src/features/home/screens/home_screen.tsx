@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { MAppBar } from '../../../common/widgets/appbar/appbar';
+import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
+import { MOutlinedButton } from '../../../common/widgets/buttons/outlined_button';
+import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/containers/primary_header_container';
+import { MText } from '../../../common/widgets/text/text';
+import { debugLog } from '../../../core/debug_log';
+import { navigation } from '../../../core/navigation';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { showSnackbar } from '../../../core/snackbar_queue';
+import { failureText } from '../../../data/api/api_exception';
+import { Screens, type ScreenName } from '../../../screen_names';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
+
+const open = (screen: ScreenName) => () => navigation.push(screen, { transition: 'slide_from_right', duration: 500 });
+
+function announceDeposits(): void {
+  showSnackbar({
+    title: 'Deposits are currently unavailable',
+    message: 'To be activated soon!',
+    duration: 5000,
+    backgroundColor: '#BBDEFB',
+    colorText: '#000000',
+  });
+}
+
+/** The member's dashboard: a greeting and one button per service. */
+export function HomeScreen() {
+  const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
+
+  useEffect(() => {
+    authViewModel.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
+  }, [authViewModel]);
+
+  return (
+    <ScrollView>
+      <MPrimaryHeaderContainer
+        circleTop={-300}
+        circleLeft={-210}
+        child={
+          <View style={styles.header}>
+            <MAppBar title="" showBackArrow={false} actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]} />
+            <View style={styles.greeting}>
+              <MText variant="headlineLarge" role="heading">
+                WELCOME TO VELQOR-1
+              </MText>
+              <MText variant="bodyLarge">Track your Financials easily at your comfort</MText>
+            </View>
+            <View style={styles.headerSpace} />
+          </View>
+        }
+      />
+      <View style={styles.buttons}>
+        <MElevatedButton label="Balance inquiry" onPress={open(Screens.BalanceInquiryScreen)} />
+        <MElevatedButton label="Mini statement" onPress={open(Screens.MiniStatementScreen)} />
+        <MElevatedButton label="Deposits" onPress={announceDeposits} />
+        <MElevatedButton label="Messaging" onPress={open(Screens.MessagingScreen)} />
+        <MOutlinedButton label="Change password" onPress={open(Screens.ChangePasswordScreen)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  greeting: { paddingHorizontal: 24, gap: 8 },
+  headerSpace: { height: 120 },
+  buttons: { padding: 24, gap: 24 },
+});

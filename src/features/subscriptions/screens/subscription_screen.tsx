@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { MBottomSheet } from '../../../common/widgets/bottom_sheet/bottom_sheet';
+import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
+import { ScreenHeader } from '../../../common/widgets/screen_header';
+import { MText } from '../../../common/widgets/text/text';
+import { MTextField } from '../../../common/widgets/text_fields/text_field';
+import { MColors } from '../../../config/theme/m_colors';
+import { LoadingIndicator } from '../../../core/loading_indicator';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { useKeyboardHeight } from '../../../core/use_keyboard_height';
+import { useObservable } from '../../../core/use_observable';
+import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
+import { SubscriptionsViewModel } from '../controller/subscriptions_view_model';
+
+const DEEP_PURPLE = '#673AB7';
+const PALE_PURPLE = '#EDE7F6';
+const PHONE_LABEL = 'Enter Mobile Number (ignore (+) e.g 2567********)';
+
+type Plan = { name: string; amount: number };
+
+/** The plans in the backend's order; a price that is not a whole number shows as 0.00. */
+function plansOf(map: Readonly<Record<string, unknown>>): Plan[] {
+  return Object.entries(map).map(([name, amount]) => ({ name, amount: Number.isInteger(amount) ? (amount as number) : Number.NaN }));
+}
+
+const ugx = (amount: number) => `UGX ${MHelperFunctions.formatAmount(amount)}`;
+
+function PlanCard({ plan, onPress }: { plan: Plan; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={`${plan.name}, ${ugx(plan.amount)}`}>
+      <MText style={styles.planName}>{plan.name}</MText>
+      <View style={styles.gap8} />
+      <MText style={styles.planPrice}>{ugx(plan.amount)}</MText>
+    </Pressable>
+  );
+}
+
+function PlanGrid({ viewModel, onPick }: { viewModel: SubscriptionsViewModel; onPick: (plan: Plan) => void }) {
+  const plans = plansOf(useObservable(viewModel.subscriptionPlans));
+  const rows: Plan[][] = [];
+  for (let i = 0; i < plans.length; i += 2) rows.push(plans.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0]!.name} style={styles.row}>
+          {row.map((plan) => (
+            <View key={plan.name} style={styles.cell}>
+              <PlanCard plan={plan} onPress={() => onPick(plan)} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
+  const show = useObservable(viewModel.showStatus);
+  const isError = useObservable(viewModel.statusIsError);
+  const message = useObservable(viewModel.statusMessage);
+  if (!show) return null;
+  return (
+    <View style={styles.statusArea}>
+      <View style={[styles.status, isError ? styles.statusError : styles.statusOk]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <MText>{message}</MText>
+      </View>
+      <View style={styles.gap16} />
+      <MElevatedButton label="Continue" onPress={() => void viewModel.checkSubscription()} />
+      <View style={styles.gap24} />
+    </View>
+  );
+}
+
+function SubscribeSheet({ viewModel, plan, onClose }: { viewModel: SubscriptionsViewModel; plan: Plan | null; onClose: () => void }) {
+  const keyboard = useKeyboardHeight();
+  return (
+    <MBottomSheet visible={plan !== null} onDismiss={onClose} topRadius={25} bottomRadius={0} accessibilityLabel="Subscribe">
+      {plan ? (
+        <View style={[styles.sheet, { marginBottom: keyboard }]}>
+          <MText style={styles.sheetTitle} role="heading">{`Subscribe to ${plan.name} Plan`}</MText>
+          <View style={styles.gap10} />
+          <MText style={styles.sheetAmount}>{`Amount: ${ugx(plan.amount)}`}</MText>
+          <View style={styles.gap20} />
+          <MTextField label={PHONE_LABEL} controller={viewModel.phoneController} keyboardType="phone-pad" borderRadius={12} autoComplete="tel" textContentType="telephoneNumber" />
+          <View style={styles.gap20} />
+          <MElevatedButton
+            label="Confirm & Subscribe"
+            icon="credit-card-outline"
+            onPress={() => {
+              onClose();
+              void viewModel.doSubscribe();
+            }}
+          />
+        </View>
+      ) : null}
+    </MBottomSheet>
+  );
+}
+
+/** Plans on offer as cards; a tapped plan opens a sheet that charges a mobile-money number. */
+export function SubscriptionScreen() {
+  const [subscriptionsViewModel] = useState(() => ServiceRegistry.put(new SubscriptionsViewModel()));
+  const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
+  const [sheetPlan, setSheetPlan] = useState<Plan | null>(null);
+  const isLoading = useObservable(subscriptionsViewModel.isLoading);
+
+  const _showPhoneInput = (planName: string, planAmount: number) => {
+    subscriptionsViewModel.clearSubscriptionData();
+    subscriptionsViewModel.selectedAmount.value = planAmount;
+    subscriptionsViewModel.selectedPlan.value = planName;
+    setSheetPlan({ name: planName, amount: planAmount });
+  };
+
+  return (
+    <>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <ScreenHeader
+          title="Subscriptions"
+          showBackArrow
+          actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]}
+        />
+        <View style={styles.gap8} />
+        <LoadingIndicator visible={isLoading} size={24} color={MColors.indigo} />
+        <View style={styles.gap16} />
+        <PlanGrid viewModel={subscriptionsViewModel} onPick={(plan) => _showPhoneInput(plan.name, plan.amount)} />
+        <View style={styles.gap8} />
+        <StatusBox viewModel={subscriptionsViewModel} />
+      </ScrollView>
+      <SubscribeSheet viewModel={subscriptionsViewModel} plan={sheetPlan} onClose={() => setSheetPlan(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { margin: 16, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+  card: {
+    aspectRatio: 1.1,
+    backgroundColor: PALE_PURPLE,
+    borderColor: DEEP_PURPLE,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  planName: { color: DEEP_PURPLE, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  planPrice: { fontSize: 16, textAlign: 'center' },
+  statusArea: { margin: 16 },
+  status: { borderRadius: 16, padding: 16, borderWidth: 1 },
+  statusError: { backgroundColor: '#FFEBEE', borderColor: '#F44336' },
+  statusOk: { backgroundColor: '#E8F5E9', borderColor: '#4CAF50' },
+  sheet: { marginLeft: 20, marginTop: 20, marginRight: 20 },
+  sheetTitle: { fontSize: 20, fontWeight: 'bold' },
+  sheetAmount: { fontSize: 16 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+});
