@@ -27,6 +27,11 @@ export class Observable<T> {
     this.notify();
   }
 
+  /** Same as assigning `value`. */
+  assign(next: T): void {
+    this.value = next;
+  }
+
   /** Same as reading `value`; handy as a stable snapshot getter. */
   readonly get = (): T => this.current;
 

@@ -111,8 +111,8 @@ export function SubscriptionScreen() {
 
   const _showPhoneInput = (planName: string, planAmount: number) => {
     subscriptionsViewModel.clearSubscriptionData();
-    subscriptionsViewModel.selectedAmount.value = planAmount;
-    subscriptionsViewModel.selectedPlan.value = planName;
+    subscriptionsViewModel.selectedAmount.assign(planAmount);
+    subscriptionsViewModel.selectedPlan.assign(planName);
     setSheetPlan({ name: planName, amount: planAmount });
   };
 
