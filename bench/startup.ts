@@ -35,7 +35,7 @@ async function run(): Promise<void> {
   if (reason) throw new Error(`The start-up benchmark needs Chromium: ${reason}.`);
   if (LOADS < 5) throw new Error('BENCH_LOADS must be at least 5.');
   ensureWebBuild();
-  const server = createAppServer();
+  const server = createAppServer({ settings: { dbPath: ':memory:' } });
   const port = await listen(server, 0, '127.0.0.1');
   const browser = await launchBrowser();
   const times: number[] = [];
@@ -69,8 +69,7 @@ async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.closeAllConnections();
-    server.close();
+    await server.close();
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(`startup: ${LOADS} cold loads, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);

@@ -1,23 +1,68 @@
-import { createServer, type Server } from 'node:http';
+import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { Clock, Sleep } from './sandbox/clock';
+import { createContext, type SandboxContext } from './sandbox/context';
+import { installNotFoundHandler } from './sandbox/http/error_handling';
+import { API_PREFIXES, registerSandboxBackend } from './sandbox/sandbox_backend';
+import { readSettings, type SandboxSettings } from './sandbox/settings';
 import { serveStatic } from './static_files';
 import { DIST } from './web_build';
 
-export type AppServerOptions = { distDir?: string };
+export type AppServer = FastifyInstance;
 
-/** The HTTP server behind `npm start`: the web app at "/". */
-export function createAppServer(options: AppServerOptions = {}): Server {
-  const root = options.distDir ?? DIST;
-  return createServer((request, response) => serveStatic(root, request, response));
+export type AppServerOptions = {
+  /** The web export to serve at "/"; null serves the backend alone. */
+  distDir?: string | null;
+  /** Settings that replace the ones read from the environment. */
+  settings?: Partial<SandboxSettings>;
+  /** An already opened backend (tests use it to look into the database and move time on). */
+  context?: SandboxContext;
+  clock?: Clock;
+  sleep?: Sleep;
+};
+
+/**
+ * The one process behind `npm start`: the web app at "/", the SACCO directory at
+ * /directory/, each SACCO's backend under /saccos/{code}/ and /openapi.json.
+ */
+export function createAppServer(options: AppServerOptions = {}): AppServer {
+  const context = options.context ?? createContext({ ...readSettings(), ...options.settings }, options.clock, options.sleep);
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // Request fields must arrive with the JSON types the contract gives; nothing is converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook('onClose', async () => {
+    context.db.close();
+  });
+  // Registered in the root scope, like fastify-plugin does, so its hooks and error handler cover every route.
+  const backend = Object.assign(async (instance: FastifyInstance) => registerSandboxBackend(instance, context), {
+    [Symbol.for('skip-override')]: true,
+  });
+  void app.register(backend);
+  const root = options.distDir === undefined ? DIST : options.distDir;
+  installNotFoundHandler(app, API_PREFIXES, root === null ? null : (request, reply) => serveStatic(root, request.raw, reply.raw));
+  return app;
 }
 
-/** Starts the server on `port` (0 for a free one) on `host`; resolves with the port in use. */
-export function listen(server: Server, port: number, host?: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const address = server.address();
-      resolve(typeof address === 'object' && address ? address.port : port);
-    });
-  });
+/**
+ * Starts the server on `port` (0 for a free one) on `host`, by default on every interface
+ * so that phones on the local network reach it; resolves with the port in use.
+ */
+export async function listen(server: AppServer, port: number, host?: string): Promise<number> {
+  if (host !== undefined) {
+    await server.listen({ port, host });
+  } else {
+    try {
+      await server.listen({ port, host: '::' });
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'EAFNOSUPPORT' && code !== 'EADDRNOTAVAIL') throw error;
+      await server.listen({ port, host: '0.0.0.0' });
+    }
+  }
+  const address = server.server.address();
+  return typeof address === 'object' && address ? address.port : port;
 }

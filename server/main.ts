@@ -1,12 +1,27 @@
 import { createAppServer, listen } from './app';
+import { readSettings } from './sandbox/settings';
 import { ensureWebBuild } from './web_build';
 
+// npm start:       main.ts --build          builds the web app when stale, serves it and the backend.
+// npm run sandbox: main.ts --backend-only   serves the directory and the SACCO backends alone.
 async function run(): Promise<void> {
-  if (process.argv.includes('--build')) ensureWebBuild();
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  const actual = await listen(createAppServer(), port);
-  console.log(`Velqor is running at http://localhost:${actual}`);
+  const backendOnly = process.argv.includes('--backend-only');
+  const settings = readSettings();
+  if (process.argv.includes('--build') && !backendOnly) ensureWebBuild();
+  const server = createAppServer({ settings, distDir: backendOnly ? null : undefined });
+  const port = await listen(server, settings.port);
+  const origin = settings.publicUrl ?? `http://localhost:${port}`;
+  console.log(backendOnly ? `Velqor sandbox backend is running at ${origin}` : `Velqor is running at ${origin}`);
+  console.log(`  directory: ${origin}/directory/GetSelectedSaccoBaseUrl/{code}   API description: ${origin}/openapi.json`);
+  console.log(`  database: ${settings.dbPath}${settings.faults ? '   fault injection: on (/__sandbox/faults)' : ''}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 run().catch((error: unknown) => {

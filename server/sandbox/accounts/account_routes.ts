@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { HttpError } from '../http/http_error';
+import { saccoOf } from '../saccos/sacco_scope';
+import { balanceSchema, STATEMENT_LENGTH, statementSchema, type BalanceRequest, type StatementRequest } from './account_schemas';
+
+const UNKNOWN_ACCOUNT = 'No member has this account number.';
+
+/** Balances and mini statements; registered inside a SACCO's scope. */
+export function registerAccountRoutes(scope: FastifyInstance, context: SandboxContext): void {
+  scope.get<BalanceRequest>('/Balance/GetAccountBalance', { schema: balanceSchema }, async (request) => {
+    const sacco = saccoOf(request, context);
+    const { accountNo, accountType } = request.query;
+    const member = context.members.findByAccount(sacco.id, accountNo);
+    const balance = member ? context.accounts.balance(member.id, accountType) : undefined;
+    if (!member || balance === undefined) throw new HttpError(404, UNKNOWN_ACCOUNT);
+    return { accountNo: member.account, accountType, currentbal: balance.toFixed(2), currency: 'UGX' };
+  });
+
+  scope.get<StatementRequest>('/RecentMemberActivity/:accountNo', { schema: statementSchema }, async (request) => {
+    const sacco = saccoOf(request, context);
+    const member = context.members.findByAccount(sacco.id, request.params.accountNo);
+    if (!member) throw new HttpError(404, UNKNOWN_ACCOUNT);
+    return context.accounts.recentEntries(member.id, request.query.accountType, STATEMENT_LENGTH);
+  });
+}

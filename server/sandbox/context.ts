@@ -1,0 +1,54 @@
+import { systemClock, type Clock, type Sleep } from './clock';
+import { openDatabase, type SandboxDatabase } from './db/database';
+import { seedDatabase } from './db/seed';
+import { FaultStore } from './faults/fault_store';
+import { AccountStore } from './accounts/account_store';
+import { LoginGuard } from './members/login_guard';
+import { MemberStore } from './members/member_store';
+import { MessageStore } from './messages/message_store';
+import { SaccoStore } from './saccos/sacco_store';
+import type { SandboxSettings } from './settings';
+import { SubscriptionStore } from './subscriptions/subscription_store';
+
+/** What the routes of the sandbox backend share: settings, time, the database and its stores. */
+export type SandboxContext = {
+  settings: SandboxSettings;
+  clock: Clock;
+  sleep: Sleep;
+  db: SandboxDatabase;
+  saccos: SaccoStore;
+  members: MemberStore;
+  guard: LoginGuard;
+  accounts: AccountStore;
+  messages: MessageStore;
+  subscriptions: SubscriptionStore;
+  faults: FaultStore;
+};
+
+// Unreferenced, so that a delayed answer never keeps a stopping process alive.
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+
+/** Opens (and on first use seeds) the database named in `settings`. */
+export function createContext(settings: SandboxSettings, clock: Clock = systemClock, sleep: Sleep = realSleep): SandboxContext {
+  const db = openDatabase(settings.dbPath);
+  try {
+    seedDatabase(db, settings.memberPassword);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const members = new MemberStore(db);
+  return {
+    settings,
+    clock,
+    sleep,
+    db,
+    saccos: new SaccoStore(db),
+    members,
+    guard: new LoginGuard(members, clock, settings.maxLoginFailures, settings.lockoutMs),
+    accounts: new AccountStore(db),
+    messages: new MessageStore(db),
+    subscriptions: new SubscriptionStore(db),
+    faults: new FaultStore(),
+  };
+}

@@ -1,0 +1,89 @@
+import { hashPasswordSync } from '../members/passwords';
+import type { SandboxDatabase } from './database';
+import { ACCOUNT_TYPES, DEMO_SACCOS } from './demo_data';
+import { TABLES } from './schema';
+import { demoStatement } from './statement_generator';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function insertDemoData(db: SandboxDatabase, memberPassword: string): void {
+  const insertSacco = db.prepare('INSERT INTO saccos (code, name) VALUES (?, ?)');
+  const insertCategory = db.prepare('INSERT INTO message_categories (sacco_id, position, name) VALUES (?, ?, ?)');
+  const insertPlan = db.prepare('INSERT INTO plans (sacco_id, position, name, price, duration_days) VALUES (?, ?, ?, ?, ?)');
+  const insertMember = db.prepare(
+    'INSERT INTO members (sacco_id, username, name, phone, account, has_photo, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertAccount = db.prepare('INSERT INTO accounts (member_id, account_type, balance) VALUES (?, ?, ?)');
+  const insertEntry = db.prepare(
+    'INSERT INTO statement_entries (member_id, account_type, posted_at_text, description, credits, debits, balance) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertMessage = db.prepare(
+    'INSERT INTO messages (member_id, category, content, sent_at, reply_content, reply_sender, replied_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertSubscription = db.prepare(
+    'INSERT INTO subscriptions (member_id, plan_name, amount, contact, requested_at, approved_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+
+  let memberIndex = 0;
+  for (const sacco of DEMO_SACCOS) {
+    const saccoId = insertSacco.run(sacco.code, sacco.name).lastInsertRowid;
+    sacco.categories.forEach((name, position) => insertCategory.run(saccoId, position, name));
+    sacco.plans.forEach((plan, position) => insertPlan.run(saccoId, position, plan.name, plan.price, plan.durationDays));
+    for (const member of sacco.members) {
+      const memberId = insertMember.run(
+        saccoId,
+        member.username,
+        member.name,
+        member.phone,
+        member.account,
+        member.hasPhoto ? 1 : 0,
+        hashPasswordSync(memberPassword),
+      ).lastInsertRowid;
+      const statement = demoStatement(memberIndex++);
+      for (const type of ACCOUNT_TYPES) {
+        const last = statement.entries.filter((entry) => entry.accountType === type).at(-1);
+        insertAccount.run(memberId, type, last ? last.balance : statement.openings[type]);
+      }
+      for (const entry of statement.entries) {
+        insertEntry.run(memberId, entry.accountType, entry.postedAt, entry.description, entry.credits, entry.debits, entry.balance);
+      }
+      for (const message of member.messages) {
+        const reply = message.reply;
+        insertMessage.run(
+          memberId,
+          message.category,
+          message.content,
+          Date.parse(message.sentAt),
+          reply?.content ?? null,
+          reply?.sender ?? null,
+          reply ? Date.parse(reply.repliedAt) : null,
+        );
+      }
+      const subscription = member.subscription;
+      if (subscription) {
+        const plan = sacco.plans.find((candidate) => candidate.name === subscription.plan);
+        if (!plan) throw new Error(`demo plan ${subscription.plan} is not offered by ${sacco.code}`);
+        const paidAt = Date.parse(subscription.paidAt);
+        insertSubscription.run(memberId, plan.name, plan.price, member.phone, paidAt - DAY / 24, paidAt, Date.parse(subscription.expiresAt));
+      }
+    }
+  }
+}
+
+/** Fills an empty database with the demo data; leaves one that holds data alone. Says whether it seeded. */
+export function seedDatabase(db: SandboxDatabase, memberPassword: string): boolean {
+  return db.transaction(() => {
+    const { count } = db.prepare('SELECT COUNT(*) AS count FROM saccos').get() as { count: number };
+    if (count > 0) return false;
+    insertDemoData(db, memberPassword);
+    return true;
+  })();
+}
+
+/** Throws away every row and seeds the demo data again. */
+export function reseedDatabase(db: SandboxDatabase, memberPassword: string): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    insertDemoData(db, memberPassword);
+  })();
+}

@@ -1,0 +1,48 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError } from './http_error';
+
+function describe(error: FastifyError): string {
+  if (error.validation) return `Invalid request: ${error.message}.`;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty; send a JSON object.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON with "Content-Type: application/json".';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    default:
+      return error.message;
+  }
+}
+
+/** Every refusal is JSON {"message": ...}; a fault of the server itself is logged and answered 500. */
+export function installErrorHandler(app: FastifyInstance, log: (line: string) => void = console.error): void {
+  app.setErrorHandler(async (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: describe(error) });
+    log(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: 'The server failed to answer this request.' });
+  });
+}
+
+/** JSON 404 for every unknown path under `apiPrefixes`; `fallback` answers the rest (the web app). */
+export function installNotFoundHandler(
+  app: FastifyInstance,
+  apiPrefixes: readonly string[],
+  fallback: ((request: FastifyRequest, reply: FastifyReply) => void) | null,
+): void {
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const api = apiPrefixes.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
+    if (!api && fallback) {
+      reply.hijack();
+      fallback(request, reply);
+      return;
+    }
+    return reply.code(404).send({ message: `No endpoint answers ${request.method} ${path}.` });
+  });
+}

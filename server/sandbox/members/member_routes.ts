@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { HttpError } from '../http/http_error';
+import { publicOrigin } from '../http/public_url';
+import { saccoOf } from '../saccos/sacco_scope';
+import { initialsPicture } from './member_photo';
+import {
+  changePasswordSchema,
+  loginSchema,
+  memberDetailsSchema,
+  MIN_PASSWORD_LENGTH,
+  photoSchema,
+  type ChangePasswordRequest,
+  type LoginRequest,
+  type MemberDetailsRequest,
+  type PhotoRequest,
+} from './member_schemas';
+import { hashPassword } from './passwords';
+
+const PHOTO_SUFFIX = '.svg';
+
+/** Login, change of password, member details and photos; registered inside a SACCO's scope. */
+export function registerMemberRoutes(scope: FastifyInstance, context: SandboxContext): void {
+  scope.post<LoginRequest>('/CheckMember/CheckVerify', { schema: loginSchema }, async (request) => {
+    const sacco = saccoOf(request, context);
+    const check = await context.guard.check(sacco.id, request.body.member_Username, request.body.member_Password);
+    if (!check.ok) return { isValid: false, message: check.message };
+    const { member } = check;
+    return { isValid: true, name: member.name, tel3: member.phone, memberUsername: member.username, account: member.account };
+  });
+
+  scope.post<ChangePasswordRequest>('/ChangeMemberPassword/ChangePassword', { schema: changePasswordSchema }, async (request) => {
+    const sacco = saccoOf(request, context);
+    const { member_Username: username, oldPassword, newPassword } = request.body;
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      return { isSuccess: false, message: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.` };
+    }
+    if (newPassword === oldPassword) return { isSuccess: false, message: 'The new password must differ from the old one.' };
+    const check = await context.guard.check(sacco.id, username, oldPassword);
+    if (!check.ok) return { isSuccess: false, message: check.message };
+    context.members.setPasswordHash(check.member.id, await hashPassword(newPassword));
+    return { isSuccess: true, message: 'Your password has been changed.' };
+  });
+
+  scope.get<MemberDetailsRequest>('/GetMemberDetails/:accountNo', { schema: memberDetailsSchema }, async (request) => {
+    const sacco = saccoOf(request, context);
+    const member = context.members.findByAccount(sacco.id, request.params.accountNo);
+    if (!member) throw new HttpError(404, 'No member has this account number.');
+    const origin = publicOrigin(request, context.settings.publicUrl);
+    const photo = `${origin}/saccos/${encodeURIComponent(sacco.code)}/photos/${encodeURIComponent(member.account)}${PHOTO_SUFFIX}`;
+    return { name: member.name, tel3: member.phone, webPhoto: member.hasPhoto ? photo : 'No photo', account: member.account };
+  });
+
+  scope.get<PhotoRequest>('/photos/:file', { schema: photoSchema, config: { publicRoute: true } }, async (request, reply) => {
+    const sacco = saccoOf(request, context);
+    const file = request.params.file;
+    const member = file.endsWith(PHOTO_SUFFIX) ? context.members.findByAccount(sacco.id, file.slice(0, -PHOTO_SUFFIX.length)) : undefined;
+    if (!member?.hasPhoto) throw new HttpError(404, 'No such photo.');
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(initialsPicture(member.name, member.id));
+  });
+}

@@ -1,0 +1,61 @@
+import { DEFAULT_DB_PATH, readSettings } from './settings';
+
+describe('sandbox settings', () => {
+  it('defaults to port 8080, the app\'s default token, a 3 s payment delay and no fault injection', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      dbPath: DEFAULT_DB_PATH,
+      publicUrl: null,
+      paymentDelayMs: 3000,
+      faults: false,
+      apiToken: 'velqor-dev',
+      memberPassword: 'member123',
+      maxLoginFailures: 5,
+      lockoutMs: 15 * 60 * 1000,
+      corsOrigins: [],
+    });
+    expect(DEFAULT_DB_PATH).toMatch(/server[/\\]data[/\\][^/\\]+\.db$/);
+  });
+
+  it('reads every setting from the environment', () => {
+    const settings = readSettings({
+      PORT: '0',
+      SANDBOX_DB: '/tmp/x.db',
+      SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8080/',
+      SANDBOX_PAYMENT_DELAY_MS: '25',
+      SANDBOX_FAULTS: '1',
+      EXPO_PUBLIC_API_TOKEN: ' other-token ',
+      SANDBOX_MEMBER_PASSWORD: 'secret99',
+      SANDBOX_MAX_LOGIN_FAILURES: '3',
+      SANDBOX_LOCKOUT_MINUTES: '2',
+      SANDBOX_CORS_ORIGINS: 'http://192.168.1.20:8082, https://app.example.org/',
+    });
+    expect(settings).toEqual({
+      port: 0,
+      dbPath: '/tmp/x.db',
+      publicUrl: 'http://192.168.1.20:8080',
+      paymentDelayMs: 25,
+      faults: true,
+      apiToken: 'other-token',
+      memberPassword: 'secret99',
+      maxLoginFailures: 3,
+      lockoutMs: 120000,
+      corsOrigins: ['http://192.168.1.20:8082', 'https://app.example.org'],
+    });
+  });
+
+  it.each([
+    ['PORT', '70000'],
+    ['PORT', '80a'],
+    ['SANDBOX_PAYMENT_DELAY_MS', '-1'],
+    ['SANDBOX_PAYMENT_DELAY_MS', '1.5'],
+    ['SANDBOX_FAULTS', 'yes'],
+    ['SANDBOX_PUBLIC_URL', 'ftp://host/'],
+    ['SANDBOX_PUBLIC_URL', 'http://user:pw@host/'],
+    ['SANDBOX_CORS_ORIGINS', 'not a url'],
+    ['SANDBOX_MAX_LOGIN_FAILURES', '0'],
+    ['SANDBOX_MEMBER_PASSWORD', '123'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,87 @@
+import { join } from 'node:path';
+
+/** Everything the server reads from its environment, checked once at start-up. */
+export type SandboxSettings = {
+  /** Port to listen on (0 picks a free one). */
+  port: number;
+  /** SQLite file of the sandbox backend; ":memory:" keeps it in memory. */
+  dbPath: string;
+  /** Origin handed out in base addresses instead of the request's own, without a trailing "/". */
+  publicUrl: string | null;
+  /** How long the simulated mobile-money approval of a subscription takes. */
+  paymentDelayMs: number;
+  /** Whether the admin routes under /__sandbox/ (fault injection, reset) exist. */
+  faults: boolean;
+  /** The access token every request must carry as "Authorization: Bearer <token>". */
+  apiToken: string;
+  /** Password of every demo member, hashed into a new database when it is seeded. */
+  memberPassword: string;
+  /** Failed logins in a row that lock a member. */
+  maxLoginFailures: number;
+  /** How long a locked member stays locked. */
+  lockoutMs: number;
+  /** Extra browser origins allowed to call the API, besides Expo's dev server. */
+  corsOrigins: string[];
+};
+
+export const DEFAULT_DB_PATH = join(__dirname, '..', 'data', 'sandbox.db');
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return parsed;
+}
+
+function origin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http or https address, not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+    throw new Error(`${name} must be an http or https address without credentials, query or fragment, not "${value}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env, name);
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
+
+/** Reads the settings from `env`; throws with the name of the first setting that is not valid. */
+export function readSettings(env: Env = process.env): SandboxSettings {
+  const publicUrl = text(env, 'SANDBOX_PUBLIC_URL');
+  const password = env.SANDBOX_MEMBER_PASSWORD ?? 'member123';
+  if (password.length < 6) throw new Error('SANDBOX_MEMBER_PASSWORD must be at least 6 characters long');
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dbPath: text(env, 'SANDBOX_DB') ?? DEFAULT_DB_PATH,
+    publicUrl: publicUrl === undefined ? null : origin('SANDBOX_PUBLIC_URL', publicUrl),
+    paymentDelayMs: integer(env, 'SANDBOX_PAYMENT_DELAY_MS', 3000, 0, 24 * 60 * 60 * 1000),
+    faults: flag(env, 'SANDBOX_FAULTS'),
+    apiToken: text(env, 'EXPO_PUBLIC_API_TOKEN') ?? 'velqor-dev',
+    memberPassword: password,
+    maxLoginFailures: integer(env, 'SANDBOX_MAX_LOGIN_FAILURES', 5, 1, 1000),
+    lockoutMs: integer(env, 'SANDBOX_LOCKOUT_MINUTES', 15, 1, 7 * 24 * 60) * 60 * 1000,
+    corsOrigins: (text(env, 'SANDBOX_CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '')
+      .map((entry) => origin('SANDBOX_CORS_ORIGINS', entry)),
+  };
+}

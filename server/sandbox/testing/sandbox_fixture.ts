@@ -1,0 +1,99 @@
+import { request as httpRequest } from 'node:http';
+
+import { createAppServer, listen, type AppServer } from '../../app';
+import type { Sleep } from '../clock';
+import { createContext, type SandboxContext } from '../context';
+import { readSettings, type SandboxSettings } from '../settings';
+
+export const TEST_TOKEN = 'test-token-4f2a';
+
+/** A clock that stands still until a test moves it. */
+export class ManualClock {
+  now = Date.UTC(2025, 6, 1, 9, 0, 0);
+  readonly read = () => this.now;
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+export type Answer = { status: number; body: unknown; text: string; bytes: Buffer; headers: Record<string, unknown> };
+
+type CallOptions = { body?: unknown; raw?: string; headers?: Record<string, string>; token?: string | null };
+
+/** The backend alone, on a fresh in-memory database, served on a free loopback port. */
+export class Sandbox {
+  readonly clock = new ManualClock();
+  readonly sleeps: number[] = [];
+  readonly context: SandboxContext;
+  readonly app: AppServer;
+  private port: Promise<number>;
+
+  constructor(settings: Partial<SandboxSettings> = {}, options: { distDir?: string } = {}) {
+    const sleep: Sleep = async (ms) => {
+      this.sleeps.push(ms);
+    };
+    const all = { ...readSettings({}), dbPath: ':memory:', apiToken: TEST_TOKEN, ...settings };
+    this.context = createContext(all, this.clock.read, sleep);
+    this.app = createAppServer({ context: this.context, distDir: options.distDir ?? null });
+    this.port = listen(this.app, 0, '127.0.0.1');
+  }
+
+  /** Sends one request; `body` is sent as JSON, `raw` as it is; the token is the right one unless given. */
+  async call(method: string, url: string, options: CallOptions = {}): Promise<Answer> {
+    const port = await this.port;
+    const headers: Record<string, string> = { connection: 'close', ...options.headers };
+    const token = options.token === undefined ? TEST_TOKEN : options.token;
+    if (token !== null) headers.authorization = `Bearer ${token}`;
+    let payload: Buffer | undefined;
+    if (options.raw !== undefined || options.body !== undefined) {
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+      payload = Buffer.from(options.raw ?? JSON.stringify(options.body), 'utf8');
+      headers['content-length'] = String(payload.length);
+    }
+    const { status, bytes, responseHeaders } = await new Promise<{ status: number; bytes: Buffer; responseHeaders: Record<string, unknown> }>(
+      (resolve, reject) => {
+        const outgoing = httpRequest({ host: '127.0.0.1', port, method, path: url, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes: Buffer.concat(chunks), responseHeaders: response.headers }));
+          response.on('error', reject);
+        });
+        outgoing.on('error', reject);
+        outgoing.end(payload);
+      },
+    );
+    const text = bytes.toString('utf8');
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    return { status, body, text, bytes, headers: responseHeaders };
+  }
+
+  get(url: string, options: CallOptions = {}): Promise<Answer> {
+    return this.call('GET', url, options);
+  }
+
+  post(url: string, body: unknown, options: CallOptions = {}): Promise<Answer> {
+    return this.call('POST', url, { ...options, body });
+  }
+
+  /** Row counts of every table, to show that a request changed nothing it should not. */
+  rowCounts(): Record<string, number> {
+    const tables = this.context.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+    return Object.fromEntries(
+      tables.map(({ name }) => [name, (this.context.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]),
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.port.catch(() => undefined);
+    await this.app.close();
+  }
+}
+
+export const KTS = '/saccos/KTS001/';
+export const MFS = '/saccos/MFS002/';
+export const PASSWORD = 'member123';
