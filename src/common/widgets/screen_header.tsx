@@ -20,7 +20,7 @@ export function ScreenHeader({ title, actions = [], showBackArrow }: Props) {
       child={
         <View style={styles.column}>
           <MAppBar title={title} showBackArrow={showBackArrow} actions={actions} />
-          <View style={styles.space} />
+          <View testID="screen-header-space" style={styles.space} />
         </View>
       }
     />

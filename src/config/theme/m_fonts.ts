@@ -103,6 +103,12 @@ export class MFonts {
     return { fontFamily: face.nativeFamily, fontWeight: 'normal' };
   }
 
+  /** Forgets a finished or running load, so that the next `load` starts again; for tests. */
+  static reset(): void {
+    this.loading = undefined;
+    this.finished = false;
+  }
+
   private static async _load(): Promise<boolean> {
     const family = (Platform.OS === 'web' ? loadWebFaces(this.family) : loadNativeFaces()).then(
       () => true,

@@ -24,7 +24,7 @@ export function MPrimaryHeaderContainer({ child, circleTop, circleLeft }: Props)
     <MCurvedEdgeWidget
       child={
         <View testID="primary-header-block" style={[styles.block, { backgroundColor: dark ? MColors.black : MColors.white }]}>
-          <View pointerEvents="none" style={[styles.circle, { top: circleTop, left: circleLeft }]}>
+          <View testID="primary-header-circle" pointerEvents="none" style={[styles.circle, { top: circleTop, left: circleLeft }]}>
             <MCircularContainer />
           </View>
           {child}

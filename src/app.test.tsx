@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { App } from './app';
+import { FONT_LOAD_LIMIT_MS, MFonts } from './config/theme/m_fonts';
+import { navigation } from './core/navigation';
+import { Screens } from './screen_names';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const loadAsync = jest.mocked(Font.loadAsync);
+const saccoHeading = () => screen.queryByRole('heading', { name: 'Enter SACCO Code' });
+
+beforeEach(() => {
+  MFonts.reset();
+  navigation.reset();
+  loadAsync.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('App while the font loads', () => {
+  it('holds the start placeholder, then opens the screen the start routing asked for meanwhile', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => (fontsLoaded = resolve));
+    loadAsync.mockImplementation(() => pending);
+
+    render(<App />);
+    navigation.replaceAll(Screens.CheckSaccoScreen);
+    await act(async () => undefined);
+    expect(screen.getByTestId('start-placeholder')).toBeTruthy();
+    expect(saccoHeading()).toBeNull();
+    // Every weight of the family, under its own name, comes from the app's font files.
+    expect(Object.keys(loadAsync.mock.calls[0]![0] as object)).toEqual(['Muli-Light', 'Muli', 'Muli-Medium', 'Muli-SemiBold', 'Muli-Bold', 'Muli-ExtraBold']);
+
+    await act(async () => fontsLoaded());
+    expect(saccoHeading()).toBeTruthy();
+    expect(screen.queryByTestId('start-placeholder')).toBeNull();
+    await expect(MFonts.load()).resolves.toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', () => Promise.reject(new Error('font file missing'))],
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('shows the screens in the platform font when loading %s', async (_label, load) => {
+    jest.useFakeTimers();
+    loadAsync.mockImplementation(load);
+    const loaded = MFonts.load();
+
+    render(<App />);
+    navigation.replaceAll(Screens.CheckSaccoScreen);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FONT_LOAD_LIMIT_MS);
+    });
+    expect(saccoHeading()).toBeTruthy();
+    await expect(loaded).resolves.toBe(false);
+  });
+});
