@@ -51,11 +51,19 @@ type Parts = {
   chipTheme: ChipTheme;
 };
 
+/** The text theme's setting for `role`, where it sets one. */
+function setByTextTheme(textTheme: TextTheme, role: TypeScaleRole): TextTheme[TextRole] | undefined {
+  return role in textTheme ? textTheme[role as TextRole] : undefined;
+}
+
+const roles = (fonts: MD3Theme['fonts']) => Object.keys(fonts).filter((key): key is TypeScaleRole => key !== 'default');
+
+/** Paper's type scale in the app's font, with the sizes and weights the text theme sets. */
 function paperFonts(base: MD3Theme['fonts'], textTheme: TextTheme): MD3Theme['fonts'] {
-  const fonts: Record<string, object> = { default: { ...base.default, ...MFonts.face(base.default.fontWeight) } };
-  for (const [role, scale] of Object.entries(base) as [TypeScaleRole, MD3Theme['fonts'][TypeScaleRole]][]) {
-    if (role === ('default' as string)) continue;
-    const set = textTheme[role as TextRole] as TextTheme[TextRole] | undefined;
+  const fonts = { ...base, default: { ...base.default, ...MFonts.face(base.default.fontWeight) } };
+  for (const role of roles(base)) {
+    const scale = base[role];
+    const set = setByTextTheme(textTheme, role);
     const fontSize = set?.fontSize ?? scale.fontSize;
     fonts[role] = {
       ...scale,
@@ -65,16 +73,14 @@ function paperFonts(base: MD3Theme['fonts'], textTheme: TextTheme): MD3Theme['fo
       lineHeight: Math.round((scale.lineHeight * fontSize) / scale.fontSize),
     };
   }
-  return fonts as MD3Theme['fonts'];
+  return fonts;
 }
 
 function textStyles(fonts: MD3Theme['fonts'], textTheme: TextTheme, defaultColor: string): AppTheme['textStyles'] {
   const styles: Partial<Record<TypeScaleRole, TextStyle>> = {};
-  for (const role of Object.keys(fonts) as (TypeScaleRole | 'default')[]) {
-    if (role === 'default') continue;
+  for (const role of roles(fonts)) {
     const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = fonts[role];
-    const color = (textTheme[role as TextRole] as TextTheme[TextRole] | undefined)?.color ?? defaultColor;
-    styles[role] = { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color };
+    styles[role] = { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color: setByTextTheme(textTheme, role)?.color ?? defaultColor };
   }
   return styles as AppTheme['textStyles'];
 }
@@ -97,10 +103,10 @@ function build(parts: Parts): AppTheme {
     dark,
     colors: { ...navigationBase.colors, primary: MColors.deepOrange, background, card: background, text },
     fonts: {
-      regular: MFonts.face('400') as Theme['fonts']['regular'],
-      medium: MFonts.face('500') as Theme['fonts']['medium'],
-      bold: MFonts.face('700') as Theme['fonts']['bold'],
-      heavy: MFonts.face('800') as Theme['fonts']['heavy'],
+      regular: MFonts.face('400'),
+      medium: MFonts.face('500'),
+      bold: MFonts.face('700'),
+      heavy: MFonts.face('800'),
     },
   };
   return Object.freeze({

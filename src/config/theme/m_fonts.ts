@@ -11,6 +11,9 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { debugLog } from '../../core/debug_log';
 
+/** A text style's font settings that draw one face. */
+export type FontFaceStyle = { fontFamily: string; fontWeight: 'normal' | '300' | '400' | '500' | '600' | '700' | '800' };
+
 type Face = { weight: number; source: number; nativeFamily: string };
 
 // The weights the app draws. On phones each weight is a family of its own (a font loaded at
@@ -96,9 +99,9 @@ export class MFonts {
   }
 
   /** The font family and weight that draw `weight` of "Muli" on this platform. */
-  static face(weight: TextStyle['fontWeight']): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  static face(weight: TextStyle['fontWeight']): FontFaceStyle {
     const face = nearestFace(weightNumber(weight));
-    if (Platform.OS === 'web') return { fontFamily: `${this.family}, ${WEB_FALLBACK}`, fontWeight: String(face.weight) as TextStyle['fontWeight'] };
+    if (Platform.OS === 'web') return { fontFamily: `${this.family}, ${WEB_FALLBACK}`, fontWeight: String(face.weight) as FontFaceStyle['fontWeight'] };
     // The face is already of that weight; asking for it again would embolden it a second time.
     return { fontFamily: face.nativeFamily, fontWeight: 'normal' };
   }
