@@ -31,8 +31,9 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
-    // Request fields must arrive with the JSON types the contract gives; nothing is converted.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Request fields must arrive with the JSON types the contract gives: nothing is converted,
+    // and a schema that forbids other fields refuses them rather than dropping them.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => {
     context.db.close();

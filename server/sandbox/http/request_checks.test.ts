@@ -1,0 +1,149 @@
+import { KTS, Sandbox } from '../testing/sandbox_fixture';
+
+// Every endpoint of the directory and of a SACCO's backend, with a request that would succeed.
+const ENDPOINTS: [string, string, unknown][] = [
+  ['GET', '/directory/GetSelectedSaccoBaseUrl/KTS001?saccoCodeAttempts=1', undefined],
+  ['POST', `${KTS}CheckMember/CheckVerify`, { member_Username: 'akello', member_Password: 'member123', memberloginAttempts: '1' }],
+  ['POST', `${KTS}ChangeMemberPassword/ChangePassword`, { member_Username: 'akello', oldPassword: 'member123', newPassword: 'member456' }],
+  ['GET', `${KTS}GetMemberDetails/1000100001`, undefined],
+  ['GET', `${KTS}Balance/GetAccountBalance?accountNo=1000100001&accountType=Savings`, undefined],
+  ['GET', `${KTS}RecentMemberActivity/1000100001?accountType=Savings`, undefined],
+  ['GET', `${KTS}MessageCategory/names`, undefined],
+  ['GET', `${KTS}MessageReply/member/akello`, undefined],
+  ['POST', `${KTS}SaccoMessage/send`, { memberUsername: 'akello', category: 'Loans', messageContent: 'Hello' }],
+  ['POST', `${KTS}VerifyMemberSubscription/verify`, { username: 'akello' }],
+  ['GET', `${KTS}MemberSubscriptions/Plans`, undefined],
+  [
+    'POST',
+    `${KTS}MemberSubscriptions/Subscribe`,
+    { username: 'nambi', name: '', account: '', saccoName: 'Kampala Teachers SACCO', saccoCode: 'KTS001', amount: 5000, SubscriptionPlan: 'Monthly', contact: '256700000001' },
+  ],
+];
+
+const POSTS = ENDPOINTS.filter(([method]) => method === 'POST').map(([, url, body]) => [url.slice(KTS.length), url, body] as const);
+
+describe('access token', () => {
+  const sandbox = new Sandbox();
+  afterAll(() => sandbox.close());
+
+  it.each(ENDPOINTS.flatMap(([method, url, body]) => [
+    ['no Authorization header', method, url, body, { token: null }],
+    ['a wrong token', method, url, body, { token: 'velqor-dev' }],
+    ['another scheme', method, url, body, { token: null, headers: { authorization: 'Basic dGVzdC10b2tlbi00ZjJh' } }],
+    ['the token in the wrong case', method, url, body, { token: 'TEST-TOKEN-4F2A' }],
+  ]))('refuses %s with a JSON 401: %s %s', async (_case, method, url, body, options) => {
+    const before = sandbox.rowCounts();
+    const answer = await sandbox.call(method, url, { ...options, body });
+    expect(answer.status).toBe(401);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.body).toEqual({ message: expect.stringContaining('access token') });
+    expect(sandbox.rowCounts()).toEqual(before);
+  });
+
+  it.each(ENDPOINTS)('lets the right token through: %s %s', async (method, url, body) => {
+    const answer = await sandbox.call(method, url, { body });
+    expect([200, 201]).toContain(answer.status);
+  });
+
+  it('also guards unknown API paths, but not the photos and the API description', async () => {
+    expect((await sandbox.get(`${KTS}Nothing/here`, { token: null })).status).toBe(401);
+    expect((await sandbox.get(`${KTS}Nothing/here`)).status).toBe(404);
+    expect((await sandbox.get(`${KTS}photos/1000100001.svg`, { token: null })).status).toBe(200);
+    expect((await sandbox.get('/openapi.json', { token: null })).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  const sandbox = new Sandbox();
+  afterAll(() => sandbox.close());
+
+  const preflight = (origin: string, host = '127.0.0.1:8080') =>
+    sandbox.call('OPTIONS', `${KTS}CheckMember/CheckVerify`, {
+      token: null,
+      headers: { origin, host, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+
+  it.each([
+    ['Expo\'s dev server on localhost', 'http://localhost:8081'],
+    ['Expo\'s dev server on a LAN address', 'http://192.168.1.20:8081'],
+    ['the older Expo web server', 'http://localhost:19006'],
+    ['this server under another loopback name', 'http://localhost:8080'],
+  ])('allows %s, without a token on the preflight', async (_case, origin) => {
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    const real = await sandbox.get(`${KTS}MessageCategory/names`, { headers: { origin, host: '127.0.0.1:8080' } });
+    expect(real.headers['access-control-allow-origin']).toBe(origin);
+    const refused = await sandbox.get(`${KTS}MessageCategory/names`, { token: null, headers: { origin, host: '127.0.0.1:8080' } });
+    expect(refused.status).toBe(401);
+    expect(refused.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['another port on a LAN address', 'http://192.168.1.20:3000'],
+    ['a loopback page on another port', 'http://localhost:3000'],
+  ])('does not allow %s', async (_case, origin) => {
+    expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await sandbox.get(`${KTS}MessageCategory/names`, { headers: { origin } })).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('allows the origins listed in SANDBOX_CORS_ORIGINS', async () => {
+    const listed = new Sandbox({ corsOrigins: ['https://app.example.org'] });
+    const answer = await listed.get(`${KTS}MessageCategory/names`, { headers: { origin: 'https://app.example.org' } });
+    expect(answer.headers['access-control-allow-origin']).toBe('https://app.example.org');
+    await listed.close();
+  });
+});
+
+describe('malformed requests', () => {
+  const sandbox = new Sandbox();
+  afterAll(() => sandbox.close());
+
+  it.each(POSTS.flatMap(([name, url, body]) => {
+    const fields = Object.keys(body as object);
+    const required = fields.filter((field) => field !== 'memberloginAttempts');
+    const withoutFirst = Object.fromEntries(Object.entries(body as object).filter(([field]) => field !== required[0]));
+    const wrongType = { ...(body as object), [required[0]!]: 12345 };
+    return [
+      [name, 'JSON that does not parse', url, { raw: '{"member_Username": "akello",' }, 400],
+      [name, 'an empty body', url, { raw: '' }, 400],
+      [name, 'a JSON array', url, { raw: '[]' }, 400],
+      [name, 'a JSON string', url, { raw: '"akello"' }, 400],
+      [name, `no "${required[0]}"`, url, { body: withoutFirst }, 400],
+      [name, `a number for "${required[0]}"`, url, { body: wrongType }, 400],
+      [name, 'a prototype-poisoning key', url, { raw: JSON.stringify(body).replace('{', '{"__proto__":{"x":1},') }, 400],
+      [name, 'JSON sent as plain text', url, { raw: JSON.stringify(body), headers: { 'content-type': 'text/plain' } }, 400],
+      [name, 'JSON sent as a form', url, { raw: JSON.stringify(body), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+    ] as const;
+  }))('%s: answers %s with a JSON refusal', async (_name, _case, url, options, status) => {
+    const before = sandbox.rowCounts();
+    const answer = await sandbox.call('POST', url, options);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    expect(sandbox.rowCounts()).toEqual(before);
+  });
+
+  it.each([
+    ['an account type of another case', `${KTS}Balance/GetAccountBalance?accountNo=1000100001&accountType=savings`, 'accountType'],
+    ['no account type', `${KTS}Balance/GetAccountBalance?accountNo=1000100001`, 'accountType'],
+    ['no account number', `${KTS}Balance/GetAccountBalance?accountType=Loan`, 'accountNo'],
+    ['no account type for a statement', `${KTS}RecentMemberActivity/1000100001`, 'accountType'],
+  ])('answers a query with %s with a JSON 400 naming the field', async (_case, url, field) => {
+    const answer = await sandbox.get(url);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.stringContaining(field) });
+  });
+
+  it('answers unknown SACCOs and unknown paths with a JSON 404', async () => {
+    const unknownSacco = await sandbox.get('/saccos/NOPE/MessageCategory/names');
+    expect(unknownSacco.status).toBe(404);
+    expect(unknownSacco.body).toEqual({ message: expect.stringMatching(/no sacco/i) });
+    for (const url of ['/directory/', '/directory/Other', '/saccos/', `${KTS}CheckMember/CheckVerify/extra`]) {
+      const answer = await sandbox.get(url);
+      expect([url, answer.status, answer.headers['content-type']]).toEqual([url, 404, 'application/json; charset=utf-8']);
+    }
+  });
+});
