@@ -4,6 +4,8 @@ import * as Font from 'expo-font';
 import { App } from './app';
 import { FONT_LOAD_LIMIT_MS, MFonts } from './config/theme/m_fonts';
 import { navigation } from './core/navigation';
+import { ServiceRegistry } from './core/service_registry';
+import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
 import { Screens } from './screen_names';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
@@ -14,6 +16,8 @@ const loadAsync = jest.mocked(Font.loadAsync);
 const saccoHeading = () => screen.queryByRole('heading', { name: 'Enter SACCO Code' });
 
 beforeEach(() => {
+  ServiceRegistry.reset();
+  ServiceRegistry.put(new AuthViewModel());
   MFonts.reset();
   navigation.reset();
   loadAsync.mockReset();
@@ -46,7 +50,8 @@ describe('App while the font loads', () => {
     ['never ends', () => new Promise<void>(() => undefined)],
   ])('shows the screens in the platform font when loading %s', async (_label, load) => {
     jest.useFakeTimers();
-    loadAsync.mockImplementation(load);
+    // Only the app's font fails; icon fonts that screens load on their own still load.
+    loadAsync.mockImplementation((fonts) => (typeof fonts === 'object' && 'Muli' in fonts ? load() : Promise.resolve()));
     const loaded = MFonts.load();
 
     render(<App />);

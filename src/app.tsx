@@ -5,10 +5,18 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
 import { useFontsSettled } from './config/theme/use_fonts_settled';
+import { DialogOutlet } from './core/dialog_outlet';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
 import { SnackbarOutlet } from './core/snackbar_outlet';
+import { ChangePasswordScreen } from './features/authentication/screens/change_password/change_password_screen';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
+import { LoginScreen } from './features/authentication/screens/login/login_screen';
 import { CheckSaccoScreen } from './features/authentication/screens/onboarding/check_sacco_screen';
+import { BalanceInquiryScreen } from './features/balance_inquiry/screens/balance_inquiry_screen';
+import { HomeScreen } from './features/home/screens/home_screen';
+import { MessagingScreen } from './features/messaging/screens/messaging_screen';
+import { MiniStatementScreen } from './features/mini_statement/screens/mini_statement_screen';
+import { SubscriptionScreen } from './features/subscriptions/screens/subscription_screen';
 import { Screens } from './screen_names';
 import { StartPlaceholder } from './start_placeholder';
 
@@ -18,6 +26,13 @@ const SCREENS: readonly ScreenDefinition[] = [
   { name: Screens.StartPlaceholder, component: StartPlaceholder },
   { name: Screens.IntroScreen, component: IntroScreen },
   { name: Screens.CheckSaccoScreen, component: CheckSaccoScreen },
+  { name: Screens.LoginScreen, component: LoginScreen, canPop: false },
+  { name: Screens.HomeScreen, component: HomeScreen, canPop: false },
+  { name: Screens.SubscriptionScreen, component: SubscriptionScreen },
+  { name: Screens.BalanceInquiryScreen, component: BalanceInquiryScreen },
+  { name: Screens.MiniStatementScreen, component: MiniStatementScreen },
+  { name: Screens.MessagingScreen, component: MessagingScreen },
+  { name: Screens.ChangePasswordScreen, component: ChangePasswordScreen },
 ];
 
 /**
@@ -38,6 +53,7 @@ export function App() {
           ) : (
             <StartPlaceholder />
           )}
+          <DialogOutlet />
           <SnackbarOutlet defaultTextColor={theme.iconColor} />
         </PaperProvider>
       </AppThemeContext.Provider>

@@ -1,18 +1,47 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
 import { ScreenHeader } from '../../../../common/widgets/screen_header';
+import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import { LoadingIndicator } from '../../../../core/loading_indicator';
+import { ServiceRegistry } from '../../../../core/service_registry';
+import { useObservable } from '../../../../core/use_observable';
+import { AuthViewModel } from '../../controllers/auth_view_model';
+
+function Loading({ viewModel }: { viewModel: AuthViewModel }) {
+  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} />;
+}
 
 /** Where the member names a SACCO by its code. */
 export function CheckSaccoScreen() {
   const theme = useAppTheme();
+  const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} keyboardShouldPersistTaps="handled">
       <ScreenHeader title="Enter SACCO Code" showBackArrow={false} />
-    </View>
+      <View style={styles.gap80} />
+      <Loading viewModel={viewModel} />
+      <View style={styles.form}>
+        <MTextField
+          label="Enter SACCO Code"
+          prefixIcon="account-circle"
+          controller={viewModel.saccoCodeController}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={() => void viewModel.fetchSacco()}
+        />
+        <View style={styles.gap32} />
+        <MElevatedButton label="Submit" onPress={() => void viewModel.fetchSacco()} />
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  gap80: { height: 80 },
+  gap32: { height: 32 },
+  form: { margin: 24 },
 });
