@@ -45,6 +45,14 @@ describe('access token', () => {
     expect([200, 201]).toContain(answer.status);
   });
 
+  it.each([
+    ['/%73accos/KTS001/MessageCategory/names'],
+    ['/saccos/KTS001/MessageCategory/%6eames'],
+    ['/%64irectory/GetSelectedSaccoBaseUrl/KTS001'],
+  ])('cannot be dodged by spelling a route in percent-escapes: %s', async (url) => {
+    expect((await sandbox.get(url, { token: null })).status).toBe(401);
+  });
+
   it('also guards unknown API paths, but not the photos and the API description', async () => {
     expect((await sandbox.get(`${KTS}Nothing/here`, { token: null })).status).toBe(401);
     expect((await sandbox.get(`${KTS}Nothing/here`)).status).toBe(404);
