@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { installBrowserBackButton } from './core/browser_back_button';
 import { exposeForBrowserTests } from './core/browser_test_handles';
 import { deviceStore } from './core/key_value_store';
 import { Observable } from './core/observable';
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
   registerServices();
   // Apps draw edge to edge, so the status bar is transparent; its icons are dark.
   setStatusBarStyle('dark');
+  installBrowserBackButton();
   exposeForBrowserTests({ DBHelper });
   appRunning.value = true;
 }

@@ -77,6 +77,24 @@ describe('navigation', () => {
     expect(screen.getByText('page second')).toBeTruthy();
   });
 
+  it('tells the platform when the system back has nothing left to close or pop', async () => {
+    await mountStack();
+    await step(() => navigation.push('First'));
+    await step(() => expect(navigation.handleSystemBack()).toBe(true));
+    await step(() => expect(navigation.handleSystemBack()).toBe(false));
+    expect(navigation.stack()).toEqual(['Start']);
+  });
+
+  it('replaceAll closes open dialogs', async () => {
+    await mountStack();
+    const close = jest.fn();
+    navigation.addOverlay(close);
+    await step(() => navigation.replaceAll('Second'));
+    expect(close).toHaveBeenCalledTimes(1);
+    await step(() => navigation.back());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('replaceAll leaves only the given screen', async () => {
     await mountStack();
     await step(() => navigation.push('First'));
@@ -123,6 +141,7 @@ describe('navigation', () => {
     await step(() => navigation.push('Locked'));
     await step(() => navigation.back());
     await step(() => navigationRef.goBack());
+    await step(() => expect(navigation.handleSystemBack()).toBe(true));
     expect(navigation.stack()).toEqual(['Start', 'Locked']);
 
     await step(() => navigation.push('First'));

@@ -72,16 +72,26 @@ class Navigation {
 
   /** Closes the showing snackbar if any, else the top dialog, else pops the top screen when it may be popped. */
   back(): void {
-    if (snackbars.closeCurrent()) return;
+    this.handleSystemBack();
+  }
+
+  /**
+   * What the system back key does: the same as `back`. Returns false when the app has
+   * nothing to close or pop, so that the platform may leave the app; a screen that cannot
+   * be popped counts as handled, so back does nothing there.
+   */
+  handleSystemBack(): boolean {
+    if (snackbars.closeCurrent()) return true;
     const closeOverlay = this.overlays.pop();
     if (closeOverlay) {
       closeOverlay();
-      return;
+      return true;
     }
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const top = this.currentScreen();
-    if (top !== null && this.unpoppable.has(top)) return;
+    if (top !== null && this.unpoppable.has(top)) return true;
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
     navigationRef.dispatch(StackActions.pop());
+    return true;
   }
 
   /** Registers a dialog that `back` closes before popping a screen; returns its removal. */

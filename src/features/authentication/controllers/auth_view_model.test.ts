@@ -227,8 +227,9 @@ describe('profile', () => {
 });
 
 describe('logout', () => {
-  it('asks first; Cancel leaves everything as it was', () => {
+  it('asks first; Cancel closes the dialog, even under a snackbar, and leaves everything as it was', () => {
     main.memberName.value = 'Amina';
+    snackbars.show({ title: 'Success', message: 'Login successful!' });
     auth.logout();
     const [dialog] = dialogs.open.value;
     expect(dialog).toMatchObject({ title: 'Confirm Logout', message: 'Are you sure you want to logout?' });
@@ -238,6 +239,7 @@ describe('logout', () => {
     ]);
     dialog?.buttons[0]?.onPress();
     expect(dialogs.open.value).toEqual([]);
+    expect(snackbars.current.value?.message).toBe('Login successful!');
     expect(main.memberName.value).toBe('Amina');
     expect(replaceAll).not.toHaveBeenCalled();
   });

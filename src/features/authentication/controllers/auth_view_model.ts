@@ -146,11 +146,12 @@ export class AuthViewModel extends ViewModel {
 
   /** Asks for confirmation, then forgets the member details and returns to the SACCO code screen. */
   logout(): void {
-    void dialogs.show<never>(() => ({
+    void dialogs.show<void>((close) => ({
       title: 'Confirm Logout',
       message: 'Are you sure you want to logout?',
       buttons: [
-        { label: 'Cancel', variant: 'outlined', onPress: () => navigation.back() },
+        // Closes the dialog itself: `back` would close a showing snackbar instead.
+        { label: 'Cancel', variant: 'outlined', onPress: () => close() },
         {
           label: 'Logout',
           variant: 'filled',

@@ -1,0 +1,26 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { collectPageErrors, newPhoneContext } from './browser';
+
+/**
+ * Opens the app in a fresh phone-sized profile, as a member whose walkthrough is behind
+ * them, with the app's directory requests sent to the test's own sandbox.
+ */
+export async function openAppAgainst(browser: Browser, baseUrl: string): Promise<{ page: Page; errors: Error[] }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  // The export asks the directory at its configured address; send that to this server.
+  await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => {
+    const url = new URL(route.request().url());
+    void route.continue({ url: `${baseUrl}${url.pathname}${url.search}` });
+  });
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('velqor.store') === null) {
+      window.localStorage.setItem('velqor.store', JSON.stringify({ isFirstTime: false }));
+    }
+  });
+  await page.goto(baseUrl);
+  await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+  return { page, errors };
+}
