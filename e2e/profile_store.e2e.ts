@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AppServerFixture } from './app_server';
-import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
+import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
+import { browserSuite } from './browser_suite';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
@@ -9,28 +9,17 @@ type Profile = { id: number; name: string; phone: string; username: string; acco
 type Handles = { DBHelper: { storeUserProfile(p: object): Promise<void>; getUserProfile(): Promise<Profile>; clearUserProfile(): Promise<void> } };
 
 describeInBrowser('member profile store in the browser', () => {
-  const server = new AppServerFixture();
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await server.start();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server.stop();
-  });
+  const suite = browserSuite();
 
   async function open(page: Page): Promise<void> {
-    await page.goto(`${server.baseUrl}/?e2e`);
+    await page.goto(`${suite.server.baseUrl}/?e2e`);
     await page.waitForFunction(() => (window as unknown as { __velqor?: Handles }).__velqor?.DBHelper !== undefined);
   }
 
   const profileOf = (page: Page) => page.evaluate(() => (window as unknown as { __velqor: Handles }).__velqor.DBHelper.getUserProfile());
 
   it('stores, replaces and clears the profile in the browser database, and keeps it across reloads', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await open(page);
@@ -58,9 +47,9 @@ describeInBrowser('member profile store in the browser', () => {
   });
 
   it('does not expose the app to pages opened without the test flag', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     const page = await context.newPage();
-    await page.goto(server.baseUrl);
+    await page.goto(suite.server.baseUrl);
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
     expect(await page.evaluate(() => '__velqor' in window)).toBe(false);
     await context.close();

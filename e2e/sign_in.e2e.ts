@@ -1,28 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AppServerFixture } from './app_server';
-import { browserUnavailableReason, launchBrowser } from './browser';
+import { browserUnavailableReason } from './browser';
+import { browserSuite } from './browser_suite';
 import { openAppAgainst } from './sandbox_page';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const PAYMENT_DELAY_MS = 1500;
 
 describeInBrowser('signing in', () => {
-  const server = new AppServerFixture({ settings: { paymentDelayMs: PAYMENT_DELAY_MS } });
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await server.start();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server.stop();
-  });
+  const suite = browserSuite({ settings: { paymentDelayMs: PAYMENT_DELAY_MS } });
 
   // localhost, not 127.0.0.1: the directory hands out addresses on the host it was asked on.
-  const open = () => openAppAgainst(browser, server.baseUrl.replace('127.0.0.1', 'localhost'));
+  const open = () => openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'));
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
   const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,30 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AppServerFixture } from './app_server';
-import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
+import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
+import { browserSuite } from './browser_suite';
 
 const STORE_KEY = 'velqor.store';
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
 describeInBrowser('first screen in the browser', () => {
-  const server = new AppServerFixture();
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await server.start();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server.stop();
-  });
+  const suite = browserSuite();
 
   async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(server.baseUrl);
+    await page.goto(suite.server.baseUrl);
     return { page, errors };
   }
 

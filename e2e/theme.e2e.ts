@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AppServerFixture } from './app_server';
-import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
+import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
+import { browserSuite } from './browser_suite';
 
 const STORE_KEY = 'velqor.store';
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -33,26 +33,18 @@ async function pixelsAt(page: Page, screenshot: Buffer, points: [number, number]
 }
 
 describeInBrowser('the shared header and the theme in the browser', () => {
-  const server = new AppServerFixture();
-  let browser: Browser;
+  const suite = browserSuite();
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    await server.start();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server.stop();
   });
 
   /** The SACCO code screen, reached as on a launch after the walkthrough was finished. */
   async function openSaccoCodeScreen(colorScheme: 'light' | 'dark') {
-    const context = await newPhoneContext(browser, { colorScheme });
+    const context = await newPhoneContext(suite.browser, { colorScheme });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(server.baseUrl);
+    await page.goto(suite.server.baseUrl);
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
     await page.evaluate((key) => window.localStorage.setItem(key, JSON.stringify({ isFirstTime: false })), STORE_KEY);
     await page.reload();
