@@ -3,10 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { collectPageErrors, newPhoneContext } from './browser';
 
 /**
- * Opens the app in a fresh phone-sized profile, as a member whose walkthrough is behind
- * them, with the app's directory requests sent to the test's own sandbox.
+ * Opens the app in a fresh phone-sized profile, with the app's directory requests sent to the
+ * test's own sandbox: as a member whose walkthrough is behind them, or on a first visit.
  */
-export async function openAppAgainst(browser: Browser, baseUrl: string): Promise<{ page: Page; errors: Error[] }> {
+export async function openAppAgainst(browser: Browser, baseUrl: string, options: { firstVisit?: boolean } = {}): Promise<{ page: Page; errors: Error[] }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
@@ -15,12 +15,14 @@ export async function openAppAgainst(browser: Browser, baseUrl: string): Promise
     const url = new URL(route.request().url());
     void route.continue({ url: `${baseUrl}${url.pathname}${url.search}` });
   });
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem('velqor.store') === null) {
-      window.localStorage.setItem('velqor.store', JSON.stringify({ isFirstTime: false }));
-    }
-  });
+  if (!options.firstVisit) {
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('velqor.store') === null) {
+        window.localStorage.setItem('velqor.store', JSON.stringify({ isFirstTime: false }));
+      }
+    });
+  }
   await page.goto(baseUrl);
-  await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+  await page.getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' }).waitFor();
   return { page, errors };
 }

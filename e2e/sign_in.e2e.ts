@@ -11,7 +11,7 @@ describeInBrowser('signing in', () => {
   const suite = browserSuite({ settings: { paymentDelayMs: PAYMENT_DELAY_MS } });
 
   // localhost, not 127.0.0.1: the directory hands out addresses on the host it was asked on.
-  const open = () => openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'));
+  const open = (options: { firstVisit?: boolean } = {}) => openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), options);
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
   const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -33,8 +33,12 @@ describeInBrowser('signing in', () => {
     await button(page, 'Login now').click();
   }
 
-  it('takes a member with an active subscription from the SACCO code to the home screen', async () => {
-    const { page, errors } = await open();
+  it('takes a member with an active subscription from a first visit through the walkthrough to the home screen', async () => {
+    const { page, errors } = await open({ firstVisit: true });
+    await button(page, 'Next').click();
+    await heading(page, 'How it works').waitFor();
+    await button(page, 'Skip').click();
+    await button(page, 'Next').click();
     await findSacco(page, 'KTS001');
     await page.getByText('SACCO was successfully found!').waitFor();
     await heading(page, 'Kampala Teachers SACCO!').waitFor();

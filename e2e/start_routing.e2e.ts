@@ -37,6 +37,35 @@ describeInBrowser('first screen in the browser', () => {
     await page.context().close();
   });
 
+  it('walks through the three pages; only the next button on the last page ends the walkthrough, for good', async () => {
+    const { page, errors } = await openApp();
+    const visible = async (title: string) => {
+      const box = await page.getByRole('heading', { name: title }).boundingBox();
+      return box !== null && box.x >= 0 && box.x < 390;
+    };
+    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    expect(await page.getByText('Now you do account balance inquiry on your phone').isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    for (let tries = 0; tries < 20 && !(await visible('How it helps')); tries++) await page.waitForTimeout(50);
+    expect(await visible('How it helps')).toBe(true);
+    await page.getByRole('button', { name: 'Page 1' }).click();
+    for (let tries = 0; tries < 20 && !(await visible('Welcome to Velqor')); tries++) await page.waitForTimeout(50);
+    await page.getByRole('button', { name: 'Next' }).click();
+    for (let tries = 0; tries < 20 && !(await visible('How it works')); tries++) await page.waitForTimeout(50);
+    expect(await visible('How it works')).toBe(true);
+    expect(await storedFlag(page)).toBe(true);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    await page.waitForFunction((key) => window.localStorage.getItem(key)?.includes('"isFirstTime":false') === true, STORE_KEY);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     ['false, as a finished walkthrough leaves it', false],
     ['a text instead of a boolean', 'true'],

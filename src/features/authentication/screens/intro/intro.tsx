@@ -1,20 +1,49 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import { ServiceRegistry } from '../../../../core/service_registry';
+import { IntroController } from '../../controllers/intro_controller';
+import { IntroDotNavigation, IntroNextButton, IntroSkipButton } from './widgets/intro_controls';
+import { IntroPage } from './widgets/intro_page';
 
-/** The first-run walkthrough. */
+const PAGES = [
+  { image: require('../../../../../assets/intro/welcome.png'), title: 'Welcome to Velqor', subTitle: 'Now you do account balance inquiry on your phone ' },
+  { image: require('../../../../../assets/intro/work.png'), title: 'How it works', subTitle: 'Make Savings Deposit' },
+  { image: require('../../../../../assets/intro/help.png'), title: 'How it helps', subTitle: 'Check account mini Statement' },
+] as const;
+
+/** The first-run walkthrough: three pages, with skip, page dots and a next button. */
 export function IntroScreen() {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => ServiceRegistry.put(new IntroController()));
+  const scroller = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    controller.pageController.attach(scroller.current, width);
+  }, [controller, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { pageController } = controller;
+    pageController.onScrolled(event.nativeEvent.contentOffset.x);
+    if (pageController.page !== controller.currentPageIndex.value) controller.updatePageIndicator(pageController.page);
+  };
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <MText variant="headlineMedium" role="heading">
-        Welcome to Velqor
-      </MText>
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+        {PAGES.map((page) => (
+          <IntroPage key={page.title} image={page.image} title={page.title} subTitle={page.subTitle} width={width} />
+        ))}
+      </ScrollView>
+      <IntroSkipButton />
+      <IntroDotNavigation controller={controller.pageController} pages={PAGES.length} onDotPress={(index) => controller.dotNavigationClick(index)} />
+      <IntroNextButton onPress={() => controller.nextPage()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1 },
 });

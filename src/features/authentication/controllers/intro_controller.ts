@@ -1,0 +1,46 @@
+import { deviceStore } from '../../../core/key_value_store';
+import { navigation } from '../../../core/navigation';
+import { Observable } from '../../../core/observable';
+import { PageController } from '../../../core/page_controller';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { ViewModel } from '../../../core/view_model';
+import { FIRST_TIME_KEY } from '../../../data/repositories/auth/auth_repository';
+import { Screens } from '../../../screen_names';
+
+export const LAST_PAGE = 2;
+
+/** The walkthrough's pages: which one shows, and moving between them until it is finished. */
+export class IntroController extends ViewModel {
+  readonly pageController = new PageController(0);
+  readonly currentPageIndex = new Observable(0);
+
+  static get instance(): IntroController {
+    return ServiceRegistry.find(IntroController);
+  }
+
+  updatePageIndicator(index: number): void {
+    this.currentPageIndex.value = index;
+  }
+
+  dotNavigationClick(index: number): void {
+    this.currentPageIndex.value = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  /** Shows the next page; on the last one, finishes the walkthrough for good. */
+  nextPage(): void {
+    if (this.currentPageIndex.value === LAST_PAGE) {
+      deviceStore.write(FIRST_TIME_KEY, false);
+      navigation.replaceAll(Screens.CheckSaccoScreen);
+    } else {
+      this.pageController.jumpToPage(this.currentPageIndex.value + 1);
+      this.updatePageIndicator(this.pageController.page);
+    }
+  }
+
+  /** Shows the last page; the walkthrough ends only with the next button there. */
+  skipPage(): void {
+    this.currentPageIndex.value = LAST_PAGE;
+    this.pageController.jumpToPage(LAST_PAGE);
+  }
+}

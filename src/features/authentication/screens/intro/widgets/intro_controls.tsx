@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '../../../../../config/theme/app_theme_context';
+import { MColors } from '../../../../../config/theme/m_colors';
+import type { PageController } from '../../../../../core/page_controller';
+import { useObservable } from '../../../../../core/use_observable';
+import { IntroController } from '../../../controllers/intro_controller';
+
+export function IntroSkipButton() {
+  return (
+    <View style={styles.skip}>
+      <Button mode="text" onPress={() => IntroController.instance.skipPage()} accessibilityLabel="Skip">
+        Skip
+      </Button>
+    </View>
+  );
+}
+
+const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
+
+function blend(from: string, to: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
+  const mixed = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
+  return `rgb(${mixed.join(', ')})`;
+}
+
+/** The page dots: the current page's dot three times as wide and light blue, following a swipe smoothly. */
+export function IntroDotNavigation({ controller, pages, onDotPress }: { controller: PageController; pages: number; onDotPress: (index: number) => void }) {
+  const position = useObservable(controller.position);
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: pages }, (_, index) => {
+        const active = Math.max(0, 1 - Math.abs(position - index));
+        return (
+          <Pressable
+            key={index}
+            onPress={() => onDotPress(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`Page ${index + 1}`}
+            accessibilityState={{ selected: active === 1 }}
+            hitSlop={8}
+            style={{
+              width: DOT.width + DOT.width * (DOT.expansion - 1) * active,
+              height: DOT.height,
+              borderRadius: 16,
+              backgroundColor: blend(MColors.grey, MColors.lightBlue, active),
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export function IntroNextButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Next" style={[styles.next, { backgroundColor: theme.elevatedButtonTheme.backgroundColor }]}>
+      <MaterialCommunityIcons name="chevron-right" size={28} color={MColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  skip: { position: 'absolute', top: 56, right: 24 },
+  dots: { position: 'absolute', left: 24, bottom: 81, flexDirection: 'row', alignItems: 'center', gap: DOT.spacing },
+  next: { position: 'absolute', right: 24, bottom: 56, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+});
