@@ -210,6 +210,78 @@ describe('doLogin', () => {
   });
 });
 
+describe('doChangePassword', () => {
+  const CHANGE = '/saccos/demo/ChangeMemberPassword/ChangePassword';
+
+  beforeEach(() => {
+    main.baseUrl.value = backend.saccoBaseUrl;
+  });
+
+  function fill(old: string, fresh: string, confirm: string): void {
+    auth.oldPasswordController.text = old;
+    auth.newPasswordController.text = fresh;
+    auth.confirmPasswordController.text = confirm;
+  }
+
+  it.each([
+    ['no old password', '', 'new-Pass1', 'new-Pass1', 'Please fill in all required fields', {}],
+    ['no confirmation, before the comparison', 'old', 'new-Pass1', '', 'Please fill in all required fields', {}],
+    ['a confirmation differing only in case', 'old', 'new-Pass1', 'NEW-PASS1', 'New password and confirm password are not the same!', WHITE],
+  ])('refuses %s without sending anything', async (_case, old, fresh, confirm, message, look) => {
+    fill(old, fresh, confirm);
+    await auth.doChangePassword();
+    expect(backend.requestsTo(CHANGE)).toHaveLength(0);
+    const shown = snackbars.current.value;
+    expect(shown).toMatchObject({ title: 'Error', message, duration: 3000, ...look });
+    if (look === WHITE) expect(shown?.backgroundColor).toBe('#FFFFFF');
+    else expect(shown).toMatchObject({ backgroundColor: 'rgba(158, 158, 158, 0.2)', colorText: null });
+    expect(auth.isLoading.value).toBe(false);
+  });
+
+  it('sends the stored username and both passwords, never logs them, and asks for a new login', async () => {
+    await DBHelper.storeUserProfile(member);
+    await auth.getUserProfile();
+    backend.sacco('ChangeMemberPassword/ChangePassword', { isSuccess: true });
+    auth.usernameController.text = 'typed-name';
+    fill('old-Secret9', 'new-Secret9', 'new-Secret9');
+    await auth.doChangePassword();
+
+    expect(backend.bodiesSentTo(CHANGE)).toEqual([{ member_Username: 'amina', oldPassword: 'old-Secret9', newPassword: 'new-Secret9' }]);
+    expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Password changed successfully!', duration: 5000, ...WHITE });
+    expect(push).toHaveBeenCalledWith(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
+    expect(backend.log).toContain('Request Data: {"member_Username":"amina"}');
+    expect(backend.log.filter((line) => line.includes('Secret9'))).toEqual([]);
+    expect([auth.oldPasswordController.text, auth.isLoading.value]).toEqual(['old-Secret9', false]);
+  });
+
+  it('counts a refusal as a failed login, which the next login sends', async () => {
+    backend.sacco('ChangeMemberPassword/ChangePassword', { isSuccess: false, message: 'Old password is wrong' });
+    auth.usernameController.text = 'amina';
+    fill('bad', 'n', 'n');
+    await auth.doChangePassword();
+    expect(snackbars.current.value).toMatchObject({ title: 'Failed!', message: 'Old password is wrong', duration: 5000, ...WHITE });
+    expect(push).not.toHaveBeenCalled();
+
+    backend.sacco('CheckMember/CheckVerify', { isValid: false, message: 'x' });
+    auth.passwordController.text = 'pw';
+    await auth.doLogin();
+    expect(backend.bodiesSentTo('/saccos/demo/CheckMember/CheckVerify')).toEqual([expect.objectContaining({ memberloginAttempts: '2' })]);
+  });
+
+  it.each([
+    ['"isSuccess" missing', { body: '{"ok":true}' }, 'Failed: TypeError: Field "isSuccess" is missing, not a boolean'],
+    ['a refusal without "message"', { body: '{"isSuccess":false}' }, 'Failed: TypeError: Field "message" is missing, not a text'],
+    ['a failing status', { status: 423, body: 'locked' }, 'Failed: Exception: Failed to post data: Exception: Error: 423 - locked'],
+  ])('reports %s for 15 seconds', async (_case, answer, text) => {
+    backend.server.answer(CHANGE, answer);
+    auth.usernameController.text = 'amina';
+    fill('a', 'b', 'b');
+    await auth.doChangePassword();
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000, ...WHITE });
+    expect([auth.responseText.value, auth.isLoading.value]).toEqual([text, false]);
+  });
+});
+
 describe('profile', () => {
   it('loads the stored profile when registered, and clearProfile empties it', async () => {
     await DBHelper.storeUserProfile(member);

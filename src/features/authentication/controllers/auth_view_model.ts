@@ -17,7 +17,7 @@ import { Screens } from '../../../screen_names';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
 
-/** SACCO lookup, login and logout; its text fields keep what was typed across screens. */
+/** SACCO lookup, login, change of password and logout; its text fields keep what was typed across screens. */
 export class AuthViewModel extends ViewModel {
   readonly saccoCodeController = new TextController();
   readonly usernameController = new TextController();
@@ -136,6 +136,43 @@ export class AuthViewModel extends ViewModel {
           margin: { left: 10, right: 10, bottom: 10 },
         });
         debugLog('Failed to login');
+      }
+    } catch (error) {
+      this.fail(`Failed: ${failureText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Changes the member's password after checking the three fields; on success asks for a new login. */
+  async doChangePassword(): Promise<void> {
+    this.isLoading.value = true;
+    const oldPassword = this.oldPasswordController.text;
+    const newPassword = this.newPasswordController.text;
+    if (oldPassword === '' || newPassword === '' || this.confirmPasswordController.text === '') {
+      showSnackbar({ title: 'Error', message: 'Please fill in all required fields' });
+      this.isLoading.value = false;
+      return;
+    }
+    if (newPassword !== this.confirmPasswordController.text) {
+      showSnackbar({ title: 'Error', message: 'New password and confirm password are not the same!', ...WHITE_SNACKBAR });
+      this.isLoading.value = false;
+      return;
+    }
+    const username = this.storedUsername ?? this.usernameController.text;
+    debugLog(`Request Data: ${textForm({ member_Username: username })}`);
+    try {
+      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}ChangeMemberPassword/ChangePassword`;
+      const response = await this.apiService.postData(address, { member_Username: username, oldPassword, newPassword });
+      this.responseText.value = textForm(response);
+      debugLog(`Otp: ${this.responseText.value}`);
+      const answer = asObject(response);
+      if (readBool(answer, 'isSuccess')) {
+        showSnackbar({ title: 'Success', message: 'Password changed successfully!', duration: 5000, ...WHITE_SNACKBAR });
+        navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
+      } else {
+        this.loginAttempts.value += 1;
+        showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
       }
     } catch (error) {
       this.fail(`Failed: ${failureText(error)}`);

@@ -1,15 +1,40 @@
+import { debugLog } from '../../../core/debug_log';
+import { Observable, ObservableMap } from '../../../core/observable';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { ViewModel } from '../../../core/view_model';
+import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
+import { DBHelper } from '../../../data/database/db_helper';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
-/** State prepared for deposits, which the app announces as not yet available. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A date as "yyyy-MM-dd" in the device's time zone. */
+export function localDate(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** State prepared for deposits, which the app announces as not yet available: today's date and the stored member. */
 export class DepositViewModel extends ViewModel {
+  readonly currentDate = new Observable('');
+  readonly userProfile = new ObservableMap<unknown>();
+
   constructor() {
     super();
-    // Both are looked up for their checks only: the lookup fails when MainViewModel is not
-    // registered yet, and the put shares the one ApiService of the run.
+    // Looked up for their checks only: the lookup fails when MainViewModel is not registered
+    // yet, and the put shares the one ApiService of the run.
     ServiceRegistry.find(MainViewModel);
     ServiceRegistry.put(new ApiService());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
+    this.currentDate.value = localDate(new Date());
+  }
+
+  async getUserProfile(): Promise<void> {
+    const profile = await DBHelper.getUserProfile();
+    this.userProfile.assignAll(profile ?? {});
   }
 }

@@ -1,6 +1,52 @@
-import { ComingSoonPage } from '../../../../common/widgets/placeholder/coming_soon_page';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stands in until this service is built. */
-export function ChangePasswordScreen() {
-  return <ComingSoonPage title="Change password" />;
+import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
+import { ScreenHeader } from '../../../../common/widgets/screen_header';
+import { MTextField } from '../../../../common/widgets/text_fields/text_field';
+import { LoadingIndicator } from '../../../../core/loading_indicator';
+import { ServiceRegistry } from '../../../../core/service_registry';
+import { useObservable } from '../../../../core/use_observable';
+import { AuthViewModel } from '../../controllers/auth_view_model';
+
+function Loading({ viewModel }: { viewModel: AuthViewModel }) {
+  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} />;
 }
+
+/** Old password, new password twice; the new one is sent to the SACCO's backend. */
+export function ChangePasswordScreen() {
+  const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
+
+  // The fields always open empty.
+  useEffect(() => {
+    viewModel.oldPasswordController.clear();
+    viewModel.newPasswordController.clear();
+    viewModel.confirmPasswordController.clear();
+  }, [viewModel]);
+
+  const hidden = { prefixIcon: 'account-circle', secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <ScreenHeader title="Change password" showBackArrow />
+      <View style={styles.gap8} />
+      <Loading viewModel={viewModel} />
+      <View style={styles.form}>
+        <MTextField label="Enter old password" controller={viewModel.oldPasswordController} {...hidden} />
+        <View style={styles.gap16} />
+        <MTextField label="Enter new password" controller={viewModel.newPasswordController} {...hidden} />
+        <View style={styles.gap16} />
+        <MTextField label="Confirm new password" controller={viewModel.confirmPasswordController} {...hidden} />
+        <View style={styles.gap32} />
+        <MElevatedButton label="Change password" onPress={() => void viewModel.doChangePassword()} />
+        <View style={styles.gap32} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { margin: 24 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+});
