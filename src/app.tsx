@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
+import { MFonts } from './config/theme/m_fonts';
 import { useFontsSettled } from './config/theme/use_fonts_settled';
 import { DialogOutlet } from './core/dialog_outlet';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
@@ -54,7 +55,7 @@ export function App() {
             <StartPlaceholder />
           )}
           <DialogOutlet />
-          <SnackbarOutlet defaultTextColor={theme.iconColor} />
+          <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
         </PaperProvider>
       </AppThemeContext.Provider>
     </SafeAreaProvider>

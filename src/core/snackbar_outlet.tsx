@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
@@ -8,10 +8,12 @@ type Props = {
   queue?: SnackbarQueue;
   /** Text colour for snackbars that set none. */
   defaultTextColor?: string;
+  /** The font of a text weight, where the app draws its own. */
+  face?: (weight: TextStyle['fontWeight']) => TextStyle;
 };
 
 /** Shows the snackbar on screen, floating at the bottom above every screen. */
-export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000' }: Props) {
+export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000', face }: Props) {
   const snackbar = useObservable(queue.current);
   const insets = useSafeAreaInsets();
   if (!snackbar) return null;
@@ -36,8 +38,8 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
             },
           ]}
         >
-          <Text style={[styles.title, { color }]}>{snackbar.title}</Text>
-          <Text style={[styles.message, { color }]}>{snackbar.message}</Text>
+          <Text style={[styles.title, face?.(SNACKBAR_DEFAULTS.titleWeight), { color }]}>{snackbar.title}</Text>
+          <Text style={[styles.message, face?.(SNACKBAR_DEFAULTS.messageWeight), { color }]}>{snackbar.message}</Text>
         </Pressable>
       </View>
     </View>
