@@ -1,0 +1,137 @@
+import { debugLog } from '../../../core/debug_log';
+import type { JsonObject } from '../../../core/json_fields';
+import { Observable, ObservableList, ObservableMap } from '../../../core/observable';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
+import { TextController } from '../../../core/text_controller';
+import { textForm } from '../../../core/text_form';
+import { asObjectList, asTextList } from '../../../core/util/helpers/json_lists';
+import { ViewModel } from '../../../core/view_model';
+import { failureText } from '../../../data/api/api_exception';
+import { ApiService } from '../../../data/api/api_service';
+import { pathSegment } from '../../../data/api/url_building';
+import { DBHelper } from '../../../data/database/db_helper';
+import { MainViewModel } from '../../home/controller/main_view_model';
+
+const LIGHT_GREEN = '#C8E6C9';
+const LIGHT_RED = '#FFCDD2';
+const BLACK = '#000000';
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The member's conversation with the SACCO, the message categories, and sending a message. */
+export class MessagingViewModel extends ViewModel {
+  readonly messageController = new TextController();
+  readonly selectedCategory = new Observable<string | null>(null);
+  readonly isLoading = new Observable(false);
+  readonly resultMessage = new Observable('');
+  readonly categories = new ObservableList<string>();
+  readonly messages = new ObservableList<JsonObject>();
+  readonly userProfile = new ObservableMap<unknown>();
+  readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+
+  // Until the stored profile has been read the username is unknown, so the conversation is not asked for.
+  private profileRead = false;
+  private closed = false;
+
+  override onInit(): void {
+    super.onInit();
+    void this.getUserProfile()
+      .catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`))
+      .then(() => {
+        this.profileRead = true;
+        if (this.closed) return;
+        void this.fetchMessages();
+        void this.fetchMessageCategories();
+        this.messageController.clear();
+        this.selectedCategory.value = null;
+      });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.messageController.dispose();
+    this.selectedCategory.value = null;
+  }
+
+  async getUserProfile(): Promise<void> {
+    const profile = await DBHelper.getUserProfile();
+    this.userProfile.assignAll(profile ?? {});
+  }
+
+  /** Loads the category names, in the backend's order. */
+  async fetchMessageCategories(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageCategory/names`;
+      const names = asTextList(await this.apiService.getData(address), 'The categories answer');
+      this.categories.assignAll(names);
+      debugLog(`category data: ${textForm(this.categories.value)}`);
+    } catch (error) {
+      this.failedLoad(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Loads the member's messages, each with the SACCO's reply if there is one. */
+  async fetchMessages(): Promise<void> {
+    if (!this.profileRead) return;
+    this.isLoading.value = true;
+    try {
+      const username = pathSegment(textOrEmpty(this.userProfile.value.username));
+      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageReply/member/${username}`;
+      const conversation = asObjectList(await this.apiService.getData(address), 'The conversation answer');
+      this.messages.assignAll(conversation);
+      debugLog(`Response Data: ${textForm(this.messages.value)}`);
+    } catch (error) {
+      this.failedLoad(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Sends the typed text, as typed, under the picked category; reloads the conversation once it is sent. */
+  async sendMessage(): Promise<void> {
+    const category = this.selectedCategory.value;
+    if (category === null || category === '') {
+      showSnackbar({ title: 'Missing Category', message: 'Please select a message category.', duration: 5000, ...WHITE_SNACKBAR });
+      return;
+    }
+    const messageContent = this.messageController.text;
+    if (messageContent.trim() === '') {
+      showSnackbar({ title: 'Empty Message', message: 'Please enter your message before sending.', duration: 5000, ...WHITE_SNACKBAR });
+      return;
+    }
+    this.isLoading.value = true;
+    // Taken now: the screen clears the field as soon as the send has started.
+    const body = { memberUsername: textOrEmpty(this.userProfile.value.username), category, messageContent };
+    try {
+      try {
+        await this.apiService.postData(`${ServiceRegistry.find(MainViewModel).baseUrl.value}SaccoMessage/send`, body);
+      } catch (error) {
+        this.resultMessage.value = `Failed to send message: ${failureText(error)}`;
+        debugLog(`Send error: ${failureText(error)}`);
+        showSnackbar({ title: 'Error', message: this.resultMessage.value, duration: 10000, backgroundColor: LIGHT_RED, colorText: BLACK });
+        return;
+      }
+      this.resultMessage.value = 'Message sent successfully!';
+      showSnackbar({ title: 'Success', message: this.resultMessage.value, duration: 5000, backgroundColor: LIGHT_GREEN, colorText: BLACK });
+      // A member who has left the screen meanwhile has nothing left to clear or reload.
+      if (this.closed) return;
+      this.messageController.clear();
+      this.selectedCategory.value = null;
+      await this.fetchMessages();
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  private failedLoad(error: unknown): void {
+    this.resultMessage.value = `Failed: ${failureText(error)}`;
+    debugLog(failureText(error));
+    showSnackbar({ title: 'Error', message: this.resultMessage.value, duration: 15000, ...WHITE_SNACKBAR });
+  }
+}
