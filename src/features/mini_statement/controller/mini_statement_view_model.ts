@@ -1,8 +1,68 @@
+import { debugLog } from '../../../core/debug_log';
+import { asObject, type JsonObject } from '../../../core/json_fields';
+import { Observable, ObservableList } from '../../../core/observable';
 import { ServiceRegistry } from '../../../core/service_registry';
+import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
+import { TextController } from '../../../core/text_controller';
+import { textForm } from '../../../core/text_form';
+import { isoCalendarDate } from '../../../core/util/helpers/iso_date';
 import { ViewModel } from '../../../core/view_model';
-import { ApiService } from '../../../data/api/api_service';
+import { failureText } from '../../../data/api/api_exception';
+import { ApiService, type JsonValue } from '../../../data/api/api_service';
+import { pathSegment } from '../../../data/api/url_building';
+import { MainViewModel } from '../../home/controller/main_view_model';
+
+/** One entry of a statement, as the backend sent it: "description", "date", "credits", "debits". */
+export type StatementEntry = JsonObject;
+
+/** The entries of a statement answer; a TypeError unless it is a list of JSON objects. */
+function statementEntriesOf(response: JsonValue): StatementEntry[] {
+  if (!Array.isArray(response)) {
+    const kind = response === null ? 'null' : typeof response === 'object' ? 'an object' : `a ${typeof response}`;
+    throw new TypeError(`The statement answer is ${kind}, not a list`);
+  }
+  return response.map((entry, index) => asObject(entry, `Statement entry ${index + 1}`));
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
 
 /** Recent activity of one of the member's accounts. */
 export class MiniStatementViewModel extends ViewModel {
+  readonly accountNumberController = new Observable(new TextController());
+  readonly accountType = new Observable('');
+  readonly isLoading = new Observable(false);
+  readonly errorMessage = new Observable('');
+  readonly statementEntries = new ObservableList<StatementEntry>();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+
+  /** Fetches the latest entries of the chosen account; reports every failure itself. */
+  async requestStatement(): Promise<void> {
+    const accountNumber = this.accountNumberController.value.text;
+    const accountType = this.accountType.value;
+    if (accountNumber.length === 0 || accountType.length === 0) {
+      showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
+      return;
+    }
+    this.isLoading.value = true;
+    try {
+      const baseUrl = ServiceRegistry.find(MainViewModel).baseUrl.value;
+      const address = `${baseUrl}RecentMemberActivity/${pathSegment(accountNumber)}`;
+      const response = await this.apiService.getData(address, { params: { accountType } });
+      this.statementEntries.assignAll(statementEntriesOf(response));
+      debugLog(`Response Data: ${textForm(this.statementEntries.value)}`);
+    } catch (error) {
+      this.errorMessage.value = `Failed: ${failureText(error)}`;
+      debugLog(failureText(error));
+      showSnackbar({ title: 'Error', message: this.errorMessage.value, duration: 15000, ...WHITE_SNACKBAR });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** The day of an ISO 8601 date or date-time as year-MM-dd (UTC when it carries a zone); throws when it is not one. */
+  formatDate(text: string): string {
+    const date = isoCalendarDate(text);
+    if (date === null) throw new RangeError(`Not an ISO 8601 date: ${text}`);
+    return `${date.year}-${two(date.month)}-${two(date.day)}`;
+  }
 }
