@@ -1,0 +1,206 @@
+/**
+ * @jest-environment ./jest.http_environment.js
+ */
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppThemeContext } from '../../../config/theme/app_theme_context';
+import { MAppTheme } from '../../../config/theme/app_themes';
+import { navigation } from '../../../core/navigation';
+import { ScreenStack } from '../../../core/screen_stack';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { snackbars } from '../../../core/snackbar_queue';
+import { DBHelper } from '../../../data/database/db_helper';
+import { Screens } from '../../../screen_names';
+import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { MessagingViewModel } from '../controllers/messaging_view_model';
+import { MessagingScreen } from './messaging_screen';
+
+const backend = new BackendFixture();
+const THEME = MAppTheme.lightAppTheme;
+
+const CATEGORIES = '/saccos/demo/MessageCategory/names';
+const CONVERSATION = '/saccos/demo/MessageReply/member/akello';
+const SEND = '/saccos/demo/SaccoMessage/send';
+const THREAD = [
+  { sender: 'akello', content: 'When is my top-up paid?', reply: { content: 'On Friday, into your savings.' } },
+  { sender: 'akello', content: 'Please send my statement.', reply: null },
+  { sender: 'akello', content: 'Is the office open on Saturday?' },
+];
+
+function named(name: string) {
+  function Screen() {
+    return <Text>{name}</Text>;
+  }
+  return { name, component: Screen };
+}
+
+const SCREENS = [named(Screens.HomeScreen), { name: Screens.MessagingScreen, component: MessagingScreen }, named(Screens.LoginScreen)];
+
+beforeAll(() => backend.startAll());
+afterAll(() => backend.stopAll());
+
+beforeEach(async () => {
+  backend.setUp();
+  navigation.reset();
+  const main = ServiceRegistry.put(new MainViewModel());
+  main.baseUrl.value = backend.saccoBaseUrl;
+  backend.sacco('MessageCategory/names', ['General inquiry', 'Loans']);
+  backend.sacco('MessageReply/member/akello', THREAD);
+  await DBHelper.storeUserProfile({ name: 'Grace Akello', phone: '256772100001', username: 'akello', account: '1000100001' });
+});
+
+afterEach(async () => {
+  await settle();
+  snackbars.clear();
+  backend.tearDown();
+});
+
+/** The home placeholder with the messaging screen pushed on it, its opening loads done. */
+async function openMessaging(): Promise<MessagingViewModel> {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } }}>
+      <AppThemeContext.Provider value={THEME}>
+        <PaperProvider theme={THEME.paper}>
+          <ScreenStack screens={SCREENS} initialScreen={Screens.HomeScreen} theme={DefaultTheme} title="Velqor" />
+        </PaperProvider>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    navigation.push(Screens.MessagingScreen);
+    await settle();
+  });
+  snackbars.clear();
+  return ServiceRegistry.find(MessagingViewModel);
+}
+
+const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const bubbleTexts = (testID: string) => screen.queryAllByTestId(testID).map((bubble) => within(bubble).getByText(/./).props.children);
+const messageField = () => screen.getByLabelText('Type your message...');
+
+async function press(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  });
+}
+
+async function pickCategory(name: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select message category' })));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name })));
+}
+
+describe('opening', () => {
+  it('shows each message in a blue bubble at the right and each reply in a grey one at the left', async () => {
+    await openMessaging();
+    expect(screen.getByRole('heading', { name: 'Messaging' })).toBeTruthy();
+    // The list is inverted to hold it at its bottom: the last message comes first in the tree.
+    expect(bubbleTexts('member-bubble')).toEqual(['Is the office open on Saturday?', 'Please send my statement.', 'When is my top-up paid?']);
+    expect(bubbleTexts('reply-bubble')).toEqual(['On Friday, into your savings.']);
+
+    const quarters = Dimensions.get('window').width * 0.75;
+    const [member] = screen.getAllByTestId('member-bubble');
+    const [reply] = screen.getAllByTestId('reply-bubble');
+    expect(style(member!)).toMatchObject({ alignSelf: 'flex-end', backgroundColor: '#BBDEFB', maxWidth: quarters, borderRadius: 16, padding: 12 });
+    expect(style(reply!)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: '#EEEEEE', maxWidth: quarters });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['an empty conversation', []],
+    ['messages without a text sender or content', [{ content: 'No sender' }, { sender: 'akello', content: 42 }, { sender: 7, content: 'Numbered sender' }]],
+  ])('shows no bubbles for %s', async (_case, thread) => {
+    backend.sacco('MessageReply/member/akello', thread);
+    await openMessaging();
+    expect(screen.queryAllByTestId('member-bubble')).toEqual([]);
+    expect(screen.queryAllByTestId('reply-bubble')).toEqual([]);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it('belongs to the screen: leaving closes it, and the next opening starts afresh', async () => {
+    const first = await openMessaging();
+    expect(navigation.stack()).toEqual([Screens.HomeScreen, Screens.MessagingScreen]);
+    await press('Back');
+    expect(navigation.stack()).toEqual([Screens.HomeScreen]);
+    expect(ServiceRegistry.isRegistered(MessagingViewModel)).toBe(false);
+    expect(first.messageController.isDisposed).toBe(true);
+
+    await act(async () => {
+      navigation.push(Screens.MessagingScreen);
+      await settle();
+    });
+    expect(ServiceRegistry.find(MessagingViewModel)).not.toBe(first);
+  });
+});
+
+describe('header actions', () => {
+  it('refresh reloads the conversation only', async () => {
+    await openMessaging();
+    backend.server.requests.length = 0;
+    backend.sacco('MessageReply/member/akello', [{ sender: 'akello', content: 'Only this one now' }]);
+    await press('Refresh Messages');
+    expect(backend.server.requests.map((request) => request.url)).toEqual([CONVERSATION]);
+    expect(bubbleTexts('member-bubble')).toEqual(['Only this one now']);
+  });
+
+  it('logout opens the login screen over the messaging screen', async () => {
+    const model = await openMessaging();
+    await press('Logout');
+    expect(navigation.stack()).toEqual([Screens.HomeScreen, Screens.MessagingScreen, Screens.LoginScreen]);
+    expect(ServiceRegistry.find(MessagingViewModel)).toBe(model);
+  });
+});
+
+describe('sending', () => {
+  it.each([['an empty field', ''], ['a field of spaces', '   ']])('with %s says so and sends nothing, keeping the field', async (_case, text) => {
+    const model = await openMessaging();
+    backend.server.requests.length = 0;
+    const send = jest.spyOn(model, 'sendMessage');
+    fireEvent.changeText(messageField(), text);
+    await press('Send message');
+    expect(snackbars.current.value).toMatchObject({ title: 'Empty', message: 'Enter a message first.', duration: 3000 });
+    expect(send).not.toHaveBeenCalled();
+    expect(backend.server.requests).toEqual([]);
+    expect(model.messageController.text).toBe(text);
+  });
+
+  it('without a category asks for one and empties the field all the same', async () => {
+    const model = await openMessaging();
+    fireEvent.changeText(messageField(), 'Hello');
+    await press('Send message');
+    expect(snackbars.current.value).toMatchObject({ title: 'Missing Category', message: 'Please select a message category.' });
+    expect(backend.requestsTo(SEND)).toEqual([]);
+    expect(model.messageController.text).toBe('');
+    expect(messageField().props.value).toBe('');
+  });
+
+  it('sends the text as typed under the picked category, then shows the reloaded conversation and an empty picker', async () => {
+    backend.sacco('SaccoMessage/send', { isSuccess: true, id: 4 }, 201);
+    const model = await openMessaging();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await pickCategory('Loans');
+    expect(model.selectedCategory.value).toBe('Loans');
+    expect(within(screen.getByRole('combobox', { name: 'Select message category' })).getByText('Loans')).toBeTruthy();
+
+    backend.sacco('MessageReply/member/akello', [...THREAD, { sender: 'akello', content: ' Top-up status? ', reply: null }]);
+    fireEvent.changeText(messageField(), ' Top-up status? ');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+      // Emptied at once, before the send has been answered.
+      expect(model.messageController.text).toBe('');
+      await settle();
+    });
+
+    expect(backend.bodiesSentTo(SEND)).toEqual([{ memberUsername: 'akello', category: 'Loans', messageContent: ' Top-up status? ' }]);
+    expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Message sent successfully!' });
+    expect(bubbleTexts('member-bubble')[0]).toBe(' Top-up status? ');
+    expect(model.selectedCategory.value).toBeNull();
+    expect(within(screen.getByRole('combobox', { name: 'Select message category' })).queryByText('Loans')).toBeNull();
+    expect(backend.requestsTo(CATEGORIES)).toHaveLength(2);
+  });
+});
