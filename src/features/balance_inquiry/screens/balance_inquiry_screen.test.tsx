@@ -1,0 +1,143 @@
+/**
+ * @jest-environment ./jest.http_environment.js
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppThemeContext } from '../../../config/theme/app_theme_context';
+import { MAppTheme } from '../../../config/theme/app_themes';
+import { MFonts } from '../../../config/theme/m_fonts';
+import { dialogs } from '../../../core/dialog_host';
+import { navigation } from '../../../core/navigation';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { snackbars } from '../../../core/snackbar_queue';
+import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
+import { BalanceInquiryScreen } from './balance_inquiry_screen';
+
+const backend = new BackendFixture();
+const BALANCE = '/saccos/demo/Balance/GetAccountBalance';
+const DETAILS = '/saccos/demo/GetMemberDetails/1000100001';
+const PHOTO = 'http://photos.example/1000100001.jpg';
+const DEFAULT_AVATAR = require('../../../../assets/user/user-avatar.jpg');
+const BOLD = MFonts.face('bold');
+let auth: AuthViewModel;
+let main: MainViewModel;
+let model: BalanceInquiryViewModel;
+
+beforeAll(() => backend.startAll());
+afterAll(() => backend.stopAll());
+
+beforeEach(async () => {
+  backend.setUp();
+  navigation.reset();
+  auth = ServiceRegistry.put(new AuthViewModel());
+  main = ServiceRegistry.put(new MainViewModel());
+  main.baseUrl.value = backend.saccoBaseUrl;
+  model = ServiceRegistry.put(new BalanceInquiryViewModel());
+  await settle();
+  auth.userProfile.assignAll({ name: 'Grace Akello', phone: '256772100001', username: 'akello', account: '1000100001' });
+  backend.sacco('GetMemberDetails/1000100001', { name: 'Grace Akello', tel3: '256772100001', webPhoto: PHOTO });
+});
+
+afterEach(async () => {
+  await settle();
+  snackbars.clear();
+  dialogs.open.value.forEach((dialog) => dialog.dismiss());
+  backend.tearDown();
+});
+
+async function openScreen(): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <AppThemeContext.Provider value={MAppTheme.lightAppTheme}>
+        <PaperProvider theme={MAppTheme.lightAppTheme.paper}>
+          <BalanceInquiryScreen />
+        </PaperProvider>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(() => settle());
+}
+
+async function press(name: string, role: 'button' | 'combobox' | 'menuitem' = 'button'): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+    await settle();
+  });
+}
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const accountField = () => screen.getByLabelText('Account number');
+
+describe('BalanceInquiryScreen', () => {
+  it('opens without the result and photo of an earlier visit, with the stored account and the last chosen type', async () => {
+    model.balanceMessage.value = 'Your savings account balance is';
+    model.accountType.value = 'Shares';
+    main.memberPhoto.value = PHOTO;
+    await openScreen();
+
+    expect(screen.getByRole('heading', { name: 'Balance Inquiry' })).toBeTruthy();
+    expect(screen.queryByTestId('balance-card')).toBeNull();
+    expect(screen.getByTestId('member-photo-space')).toHaveStyle({ height: 80 });
+    expect(accountField().props.value).toBe('1000100001');
+    expect(accountField().props.editable).toBe(false);
+    expect(screen.getByRole('combobox', { name: 'Select account type' })).toHaveAccessibilityValue({ text: 'Shares' });
+
+    await press('Logout');
+    expect(dialogs.open.value.map((dialog) => dialog.title)).toEqual(['Confirm Logout']);
+  });
+
+  it('checks the chosen balance and shows it with the member name, contact and photo', async () => {
+    backend.sacco('Balance/GetAccountBalance', { currentbal: '1540000.00' });
+    await openScreen();
+    await press('Select account type', 'combobox');
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Savings', 'Loan', 'Shares']);
+    await press('Loan', 'menuitem');
+    expect(model.accountType.value).toBe('Loan');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await press('Check balance');
+
+    expect(main.accountNumber.value).toBe('1000100001');
+    expect(backend.requestsTo(BALANCE).map((request) => request.url)).toEqual([`${BALANCE}?accountNo=1000100001&accountType=Loan`]);
+    expect(backend.requestsTo(DETAILS)).toHaveLength(1);
+    expect(styleOf('Name: Grace Akello')).toMatchObject({ fontSize: 14, ...BOLD, color: '#9E9E9E' });
+    expect(styleOf('Contact:  256772100001')).toMatchObject({ fontSize: 14, ...BOLD, color: '#9E9E9E' });
+    expect(styleOf('Your loan account balance is')).toMatchObject({ fontSize: 17, ...BOLD });
+    expect(styleOf('1540000.00')).toMatchObject({ fontSize: 18, ...BOLD });
+    const photo = screen.getByRole('image', { name: 'Member photo' });
+    expect(photo.props.source).toEqual({ uri: PHOTO });
+    expect(photo).toHaveStyle({ width: 140, height: 140 });
+
+    // A photo that cannot be loaded gives way to the default picture.
+    await act(async () => fireEvent(photo, 'error'));
+    expect(screen.getByRole('image', { name: 'Member photo' }).props.source).toEqual(DEFAULT_AVATAR);
+  });
+
+  it('without a chosen type fetches only the member details: the default picture, no result card', async () => {
+    backend.sacco('GetMemberDetails/1000100001', { name: 'Ruth Kyomuhendo', tel3: '256703500005', webPhoto: 'No photo' });
+    await openScreen();
+    await press('Check balance');
+
+    expect(backend.requestsTo(BALANCE)).toHaveLength(0);
+    expect(snackbars.current.value?.message).toBe('Please fill in all required fields');
+    expect(screen.getByRole('image', { name: 'Member photo' }).props.source).toEqual(DEFAULT_AVATAR);
+    expect(screen.queryByTestId('balance-card')).toBeNull();
+  });
+
+  it('shows a failed check under the name and contact lines, with an empty amount line', async () => {
+    backend.server.answer(BALANCE, { status: 404, body: 'No member has this account number.' });
+    model.accountType.value = 'Savings';
+    model.balanceAmount.value = '5.00';
+    await openScreen();
+    await press('Check balance');
+
+    const text = 'Failed: Exception: Failed to fetch data: Exception: Error: 404 - No member has this account number.';
+    expect(screen.getByTestId('balance-card')).toHaveTextContent(`Name: Grace AkelloContact:  256772100001${text}`);
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text });
+  });
+});

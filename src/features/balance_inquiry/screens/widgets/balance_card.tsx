@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MText } from '../../../../common/widgets/text/text';
+import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import { MColors } from '../../../../config/theme/m_colors';
+import { useObservable } from '../../../../core/use_observable';
+import type { MainViewModel } from '../../../home/controller/main_view_model';
+import type { BalanceInquiryViewModel } from '../../controllers/balance_inquiry_view_model';
+
+type Props = { viewModel: BalanceInquiryViewModel; mainViewModel: MainViewModel };
+
+/** The member's name and contact with the result of the last check; shown once there is a result line. */
+export function BalanceCard({ viewModel, mainViewModel }: Props) {
+  const theme = useAppTheme();
+  const message = useObservable(viewModel.balanceMessage);
+  const amount = useObservable(viewModel.balanceAmount);
+  const name = useObservable(mainViewModel.memberName);
+  const phone = useObservable(mainViewModel.memberPhone);
+  if (message === '') return null;
+  return (
+    <View testID="balance-card" style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}>
+      <MText style={styles.detail}>{`Name: ${name}`}</MText>
+      <MText style={styles.detail}>{`Contact:  ${phone}`}</MText>
+      <MText style={styles.message}>{message}</MText>
+      <MText style={styles.amount}>{amount}</MText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16, gap: 8, elevation: 1, shadowColor: MColors.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  detail: { fontSize: 14, fontWeight: 'bold', color: MColors.grey },
+  message: { fontSize: 17, fontWeight: 'bold' },
+  amount: { fontSize: 18, fontWeight: 'bold' },
+});
