@@ -156,6 +156,17 @@ describe('header actions', () => {
   });
 });
 
+describe('category picker', () => {
+  it('offers the categories in their order; back closes the open menu before it leaves the screen', async () => {
+    await openMessaging();
+    await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select message category' })));
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel ?? entry.props['aria-label'])).toEqual(['General inquiry', 'Loans']);
+    await press('Back');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(navigation.stack()).toEqual([Screens.HomeScreen, Screens.MessagingScreen]);
+  });
+});
+
 describe('sending', () => {
   it.each([['an empty field', ''], ['a field of spaces', '   ']])('with %s says so and sends nothing, keeping the field', async (_case, text) => {
     const model = await openMessaging();

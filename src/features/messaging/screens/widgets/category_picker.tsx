@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
+import { navigation } from '../../../../core/navigation';
 
 type Props = {
   /** Shown in the empty field, above the choice once there is one, and the field's accessible name. */
@@ -29,6 +30,9 @@ export function CategoryPicker({ label, entries, value, onChanged }: Props) {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const text = theme.textStyles.bodyLarge.color as string;
+
+  // While the menu is open, back closes it rather than the screen.
+  useEffect(() => (open ? navigation.addOverlay(() => setOpen(false)) : undefined), [open]);
 
   const show = () => {
     setOpen(true);
