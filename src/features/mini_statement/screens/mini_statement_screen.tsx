@@ -1,6 +1,99 @@
-import { ComingSoonPage } from '../../../common/widgets/placeholder/coming_soon_page';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stands in until this service is built. */
-export function MiniStatementScreen() {
-  return <ComingSoonPage title="Mini statement" />;
+import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
+import { ScreenHeader } from '../../../common/widgets/screen_header';
+import { MText } from '../../../common/widgets/text/text';
+import { MTextField } from '../../../common/widgets/text_fields/text_field';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
+import { MColors } from '../../../config/theme/m_colors';
+import { afterNextFrame } from '../../../core/frame';
+import { LoadingIndicator } from '../../../core/loading_indicator';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { useObservable } from '../../../core/use_observable';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
+import { ACCOUNT_TYPES, profileAccount } from '../../balance_inquiry/screens/account_choice';
+import { DropdownField } from '../../balance_inquiry/screens/widgets/dropdown_field';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
+import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';
+
+/** The view models the screen works with; opening it hides the entries of an earlier visit. */
+function openMiniStatement() {
+  const viewModel = ServiceRegistry.find(MiniStatementViewModel);
+  viewModel.statementEntries.clear();
+  return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel: ServiceRegistry.find(MainViewModel) };
 }
+
+function Loading({ viewModel }: { viewModel: MiniStatementViewModel }) {
+  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} color={MColors.indigo} />;
+}
+
+function AccountTypeField({ viewModel }: { viewModel: MiniStatementViewModel }) {
+  const accountType = useObservable(viewModel.accountType);
+  return <DropdownField label="Select account type" prefixIcon="menu" options={ACCOUNT_TYPES} value={accountType} onSelect={(type) => viewModel.accountType.assign(type)} />;
+}
+
+function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
+  const entries = useObservable(viewModel.statementEntries);
+  if (entries.length === 0) {
+    return (
+      <MText variant="bodyLarge" style={styles.noData}>
+        No data available
+      </MText>
+    );
+  }
+  return (
+    <ScrollView testID="statement-list" style={styles.list} nestedScrollEnabled>
+      {entries.map((entry, index) => (
+        <StatementEntryRow key={index} row={statementRow(entry, (text) => viewModel.formatDate(text))} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Recent activity of one of the member's accounts, as a list of entries. */
+export function MiniStatementScreen() {
+  const theme = useAppTheme();
+  const [{ viewModel, authViewModel, mainViewModel }] = useState(openMiniStatement);
+  const accountNumberController = viewModel.accountNumberController.value;
+
+  useEffect(() => {
+    afterNextFrame(() => accountNumberController.setText(profileAccount(authViewModel.userProfile.value)));
+  }, [accountNumberController, authViewModel]);
+
+  const checkStatement = () => {
+    mainViewModel.accountNumber.assign(accountNumberController.text);
+    void mainViewModel.getMemberDetails();
+    void viewModel.requestStatement();
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} keyboardShouldPersistTaps="handled">
+      <ScreenHeader
+        title="Mini statement"
+        showBackArrow
+        actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]}
+      />
+      <Loading viewModel={viewModel} />
+      <View style={styles.form}>
+        <MTextField label="Account number" prefixIcon="account" controller={accountNumberController} editable={false} />
+        <View style={styles.gap16} />
+        <AccountTypeField viewModel={viewModel} />
+        <View style={styles.gap24} />
+        <MElevatedButton label="Check mini statement" onPress={checkStatement} />
+      </View>
+      <Statement viewModel={viewModel} />
+      <View style={styles.gap24} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { margin: 24 },
+  list: { height: 300, marginHorizontal: 16 },
+  noData: { textAlign: 'center', marginVertical: 24 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,144 @@
+/**
+ * @jest-environment ./jest.http_environment.js
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppThemeContext } from '../../../config/theme/app_theme_context';
+import { MAppTheme } from '../../../config/theme/app_themes';
+import { MFonts } from '../../../config/theme/m_fonts';
+import { dialogs } from '../../../core/dialog_host';
+import { navigation } from '../../../core/navigation';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { snackbars } from '../../../core/snackbar_queue';
+import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
+import { MainViewModel } from '../../home/controller/main_view_model';
+import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
+import { MiniStatementScreen } from './mini_statement_screen';
+
+const backend = new BackendFixture();
+const STATEMENT = '/saccos/demo/RecentMemberActivity/1000100001';
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+let auth: AuthViewModel;
+let model: MiniStatementViewModel;
+
+const ENTRIES = [
+  { description: 'Cash deposit', date: '2025-06-28T10:15:00', credits: 500, debits: 0 },
+  { description: 'Cash withdrawal', date: '2025-06-24', credits: 0, debits: 300 },
+  { description: 'Reversed transfer', date: '2025-06-20T08:00:00', credits: 1250000, debits: 200 },
+  { description: 'Fee waiver', date: '2025-06-16T09:00:00', credits: 0, debits: 0 },
+  { description: 'Late posting', date: '2025-06-12T23:30:00-02:00', credits: 75.5, debits: 0 },
+  { description: 'Garbled', date: 'yesterday', credits: 10, debits: 0 },
+  { description: 7, date: '2025-06-08', credits: 10, debits: 0 },
+  { description: 'No amounts', date: '2025-06-04' },
+];
+
+beforeAll(() => backend.startAll());
+afterAll(() => backend.stopAll());
+
+beforeEach(async () => {
+  backend.setUp();
+  navigation.reset();
+  auth = ServiceRegistry.put(new AuthViewModel());
+  ServiceRegistry.put(new MainViewModel()).baseUrl.value = backend.saccoBaseUrl;
+  model = ServiceRegistry.put(new MiniStatementViewModel());
+  await settle();
+  auth.userProfile.assignAll({ name: 'Grace Akello', username: 'akello', account: '1000100001' });
+  backend.sacco('GetMemberDetails/1000100001', { name: 'Grace Akello', tel3: '256772100001', webPhoto: 'No photo' });
+});
+
+afterEach(async () => {
+  await settle();
+  snackbars.clear();
+  dialogs.open.value.forEach((dialog) => dialog.dismiss());
+  backend.tearDown();
+});
+
+async function openScreen(): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <AppThemeContext.Provider value={MAppTheme.lightAppTheme}>
+        <PaperProvider theme={MAppTheme.lightAppTheme.paper}>
+          <MiniStatementScreen />
+        </PaperProvider>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(() => settle());
+}
+
+async function checkStatement(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Check mini statement' }));
+    await settle();
+  });
+}
+
+describe('MiniStatementScreen', () => {
+  it('opens with no entries of an earlier visit, the stored account and the last chosen type', async () => {
+    model.statementEntries.assignAll(ENTRIES.slice(0, 1));
+    model.accountType.value = 'Loan';
+    await openScreen();
+
+    expect(screen.getByRole('heading', { name: 'Mini statement' })).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.queryByText('Cash deposit')).toBeNull();
+    expect(screen.getByLabelText('Account number').props.value).toBe('1000100001');
+    expect(screen.getByRole('combobox', { name: 'Select account type' })).toHaveAccessibilityValue({ text: 'Loan' });
+  });
+
+  it('lists the entries in order with their day and amount, red where something was debited', async () => {
+    backend.sacco('RecentMemberActivity/1000100001', ENTRIES);
+    await openScreen();
+    await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select account type' })));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Shares' })));
+    await checkStatement();
+
+    expect(backend.requestsTo(STATEMENT).map((request) => request.url)).toEqual([`${STATEMENT}?accountType=Shares`]);
+    expect(backend.requestsTo('/saccos/demo/GetMemberDetails/1000100001')).toHaveLength(1);
+    const list = within(screen.getByTestId('statement-list'));
+    expect(screen.getByTestId('statement-list')).toHaveStyle({ height: 300 });
+    const rows = list.getAllByText(/^(Cash|Reversed|Fee|Late|Garbled|Statement entry|No amounts)/).map((title) => title.props.children);
+    expect(rows).toEqual(['Cash deposit', 'Cash withdrawal', 'Reversed transfer', 'Fee waiver', 'Late posting', 'Garbled', 'Statement entry', 'No amounts']);
+    const amounts = [
+      ['500.00', '2025-06-28', GREEN],
+      ['300.00', '2025-06-24', RED],
+      ['1,250,000.00', '2025-06-20', RED],
+      ['0.00', '2025-06-16', GREEN],
+      ['75.50', '2025-06-13', GREEN],
+    ];
+    for (const [amount, day, color] of amounts) {
+      expect(StyleSheet.flatten(list.getByText(amount!).props.style)).toMatchObject({ color, ...MFonts.face('bold') });
+      expect(list.getByText(day!)).toBeTruthy();
+    }
+    expect(list.getAllByText('This entry could not be read')).toHaveLength(3);
+  });
+
+  it('keeps the listed entries when a later check fails', async () => {
+    backend.sacco('RecentMemberActivity/1000100001', ENTRIES.slice(0, 2));
+    model.accountType.value = 'Savings';
+    await openScreen();
+    await checkStatement();
+    backend.server.answer(STATEMENT, { status: 503, body: 'down' });
+    await checkStatement();
+
+    expect(screen.getByText('Cash deposit')).toBeTruthy();
+    expect(screen.getByText('Cash withdrawal')).toBeTruthy();
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Failed: Exception: Failed to fetch data: Exception: Error: 503 - down', duration: 15000 });
+  });
+
+  it('asks for a type and still fetches the member details when none is chosen; logout asks first', async () => {
+    await openScreen();
+    await checkStatement();
+    expect(backend.requestsTo(STATEMENT)).toHaveLength(0);
+    expect(backend.requestsTo('/saccos/demo/GetMemberDetails/1000100001')).toHaveLength(1);
+    expect(snackbars.current.value?.message).toBe('Please fill in all required fields');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(dialogs.open.value.map((dialog) => dialog.title)).toEqual(['Confirm Logout']);
+  });
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MText } from '../../../../common/widgets/text/text';
+import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import { MColors } from '../../../../config/theme/m_colors';
+import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
+import type { StatementEntry } from '../../controller/mini_statement_view_model';
+
+const GREEN = '#4CAF50';
+
+export type StatementRow =
+  | { readable: true; title: string; date: string; amount: string; color: string }
+  | { readable: false; title: string };
+
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * What one row shows: the description, the day, and the credit (or else the debit) amount,
+ * red when something was debited and green otherwise. An entry that lacks any of these, or
+ * whose date is not a date, gets a row saying it could not be read.
+ */
+export function statementRow(entry: StatementEntry, formatDate: (text: string) => string): StatementRow {
+  const { description, date, credits, debits } = entry;
+  const title = typeof description === 'string' ? description : 'Statement entry';
+  if (typeof description !== 'string' || typeof date !== 'string' || !isAmount(credits) || !isAmount(debits)) return { readable: false, title };
+  let day: string;
+  try {
+    day = formatDate(date);
+  } catch {
+    return { readable: false, title };
+  }
+  return {
+    readable: true,
+    title,
+    date: day,
+    amount: MHelperFunctions.formatAmount(credits > 0 ? credits : debits),
+    color: debits > 0 ? MColors.red : GREEN,
+  };
+}
+
+/** One entry of the statement as a card holding a list row. */
+export function StatementEntryRow({ row }: { row: StatementRow }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}>
+      <View style={styles.texts}>
+        <MText variant="bodyLarge">{row.title}</MText>
+        <MText variant="bodyMedium" style={{ color: theme.paper.colors.onSurfaceVariant }}>
+          {row.readable ? row.date : 'This entry could not be read'}
+        </MText>
+      </View>
+      {row.readable ? <MText style={[styles.amount, { color: row.color }]}>{row.amount}</MText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 8,
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 1,
+    shadowColor: MColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  texts: { flex: 1, gap: 2 },
+  amount: { fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
+});
