@@ -10,6 +10,7 @@ import { AppThemeContext } from '../../../config/theme/app_theme_context';
 import { MAppTheme } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
 import { dialogs } from '../../../core/dialog_host';
+import type { JsonObject } from '../../../core/json_fields';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
@@ -26,7 +27,7 @@ const GREEN = '#4CAF50';
 let auth: AuthViewModel;
 let model: MiniStatementViewModel;
 
-const ENTRIES = [
+const ENTRIES: JsonObject[] = [
   { description: 'Cash deposit', date: '2025-06-28T10:15:00', credits: 500, debits: 0 },
   { description: 'Cash withdrawal', date: '2025-06-24', credits: 0, debits: 300 },
   { description: 'Reversed transfer', date: '2025-06-20T08:00:00', credits: 1250000, debits: 200 },
