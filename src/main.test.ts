@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { deviceStore } from './core/key_value_store';
 import { navigation } from './core/navigation';
-import { ServiceRegistry } from './core/service_registry';
+import { ServiceRegistry, type Type } from './core/service_registry';
 import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
@@ -58,7 +58,8 @@ describe('start-up', () => {
   it('shares the one ApiService among every view model that start-up creates', async () => {
     await main();
     const api = ServiceRegistry.find(ApiService);
-    for (const type of [AuthViewModel, MainViewModel, BalanceInquiryViewModel, MiniStatementViewModel]) {
+    const holders: Type<{ apiService: ApiService }>[] = [AuthViewModel, MainViewModel, BalanceInquiryViewModel, MiniStatementViewModel];
+    for (const type of holders) {
       expect(ServiceRegistry.find(type).apiService).toBe(api);
     }
     expect(ServiceRegistry.find(BalanceInquiryViewModel).mainViewModel).toBe(ServiceRegistry.find(MainViewModel));
