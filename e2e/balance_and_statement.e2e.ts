@@ -67,7 +67,7 @@ describeInBrowser('balance inquiry and mini statement', () => {
     // react-native-web draws a picture as a labelled box over an <img> that carries the same name.
     const photo = page.getByRole('img', { name: 'Member photo' }).first();
     await photo.waitFor();
-    await page.waitForFunction(() => [...document.querySelectorAll('img')].some((image) => image.src.includes(`/photos/1000100001.svg`) && image.naturalWidth > 0));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.svg') && image.naturalWidth > 0));
 
     await page.route('**/Balance/GetAccountBalance?**', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'balances offline' }));
     await chooseType(page, 'Loan');
