@@ -16,7 +16,7 @@ import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
 import { ACCOUNT_TYPES, profileAccount } from './account_choice';
 import { BalanceCard } from './widgets/balance_card';
-import { DropdownField } from './widgets/dropdown_field';
+import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { MemberPhoto } from './widgets/member_photo';
 
 /** The view models the screen works with; opening it hides the result and photo of an earlier visit. */

@@ -14,7 +14,7 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { useObservable } from '../../../core/use_observable';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { ACCOUNT_TYPES, profileAccount } from '../../balance_inquiry/screens/account_choice';
-import { DropdownField } from '../../balance_inquiry/screens/widgets/dropdown_field';
+import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
 import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';

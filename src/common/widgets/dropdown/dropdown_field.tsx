@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../../../../common/widgets/appbar/app_bar_action';
-import { MText } from '../../../../common/widgets/text/text';
-import { useAppTheme } from '../../../../config/theme/app_theme_context';
-import { MColors } from '../../../../config/theme/m_colors';
-import { navigation } from '../../../../core/navigation';
+import type { IconName } from '../appbar/app_bar_action';
+import { MText } from '../text/text';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
+import { MColors } from '../../../config/theme/m_colors';
+import { navigation } from '../../../core/navigation';
 
 type Props = {
   /** The field's label, which is also its accessible name. */
