@@ -13,6 +13,7 @@ import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { pathSegment } from '../../../data/api/url_building';
 import { DBHelper } from '../../../data/database/db_helper';
+import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { Screens } from '../../../screen_names';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
@@ -34,7 +35,7 @@ export class AuthViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    this.startProfileLoad();
+    startProfileLoad(() => this.getUserProfile());
   }
 
   /** The stored username, or null when none is stored. */
@@ -44,14 +45,13 @@ export class AuthViewModel extends ViewModel {
   }
 
   async getUserProfile(): Promise<void> {
-    const profile = await DBHelper.getUserProfile();
-    this.userProfile.assignAll(profile ?? {});
+    await loadUserProfile(this.userProfile);
   }
 
   /** Forgets the stored member, so that someone else can log in. */
   async clearProfile(): Promise<void> {
     await DBHelper.clearUserProfile();
-    this.startProfileLoad();
+    startProfileLoad(() => this.getUserProfile());
   }
 
   /** Asks the directory for the typed SACCO code; on success opens the login screen. */
@@ -74,7 +74,7 @@ export class AuthViewModel extends ViewModel {
         const main = ServiceRegistry.find(MainViewModel);
         main.baseUrl.value = readText(answer, 'baseUrl');
         main.saccoName.value = readText(answer, 'saccoName');
-        this.startProfileLoad();
+        startProfileLoad(() => this.getUserProfile());
         navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
         debugLog(`new baseurl: ${main.baseUrl.value}`);
       } else {
@@ -209,10 +209,5 @@ export class AuthViewModel extends ViewModel {
     this.responseText.value = text;
     debugLog(text);
     showSnackbar({ title: 'Error', message: text, duration: 15000, ...WHITE_SNACKBAR });
-  }
-
-  // Loads run in the background; a store that cannot be read leaves the profile as it was.
-  private startProfileLoad(): void {
-    void this.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
   }
 }

@@ -1,10 +1,8 @@
-import { debugLog } from '../../../core/debug_log';
 import { Observable, ObservableMap } from '../../../core/observable';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { ViewModel } from '../../../core/view_model';
-import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
-import { DBHelper } from '../../../data/database/db_helper';
+import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -29,12 +27,11 @@ export class DepositViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    void this.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
+    startProfileLoad(() => this.getUserProfile());
     this.currentDate.value = localDate(new Date());
   }
 
   async getUserProfile(): Promise<void> {
-    const profile = await DBHelper.getUserProfile();
-    this.userProfile.assignAll(profile ?? {});
+    await loadUserProfile(this.userProfile);
   }
 }

@@ -7,11 +7,10 @@ import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button
 import { MOutlinedButton } from '../../../common/widgets/buttons/outlined_button';
 import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/containers/primary_header_container';
 import { MText } from '../../../common/widgets/text/text';
-import { debugLog } from '../../../core/debug_log';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar } from '../../../core/snackbar_queue';
-import { failureText } from '../../../data/api/api_exception';
+import { startProfileLoad } from '../../../data/database/profile_loading';
 import { Screens, type ScreenName } from '../../../screen_names';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 
@@ -32,7 +31,7 @@ export function HomeScreen() {
   const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
 
   useEffect(() => {
-    authViewModel.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
+    startProfileLoad(() => authViewModel.getUserProfile());
   }, [authViewModel]);
 
   return (

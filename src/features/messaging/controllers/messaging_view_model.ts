@@ -10,7 +10,7 @@ import { ViewModel } from '../../../core/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { pathSegment } from '../../../data/api/url_building';
-import { DBHelper } from '../../../data/database/db_helper';
+import { loadUserProfile, logProfileReadFailure } from '../../../data/database/profile_loading';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const LIGHT_GREEN = '#C8E6C9';
@@ -39,7 +39,7 @@ export class MessagingViewModel extends ViewModel {
   override onInit(): void {
     super.onInit();
     void this.getUserProfile()
-      .catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`))
+      .catch(logProfileReadFailure)
       .then(() => {
         this.profileRead = true;
         if (this.closed) return;
@@ -57,8 +57,7 @@ export class MessagingViewModel extends ViewModel {
   }
 
   async getUserProfile(): Promise<void> {
-    const profile = await DBHelper.getUserProfile();
-    this.userProfile.assignAll(profile ?? {});
+    await loadUserProfile(this.userProfile);
   }
 
   /** Loads the category names, in the backend's order. */

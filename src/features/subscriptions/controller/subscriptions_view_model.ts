@@ -9,7 +9,7 @@ import { textForm } from '../../../core/text_form';
 import { ViewModel } from '../../../core/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
-import { DBHelper } from '../../../data/database/db_helper';
+import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { Screens } from '../../../screen_names';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
@@ -38,13 +38,12 @@ export class SubscriptionsViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    void this.getUserProfile().catch((error: unknown) => debugLog(`Profile not read: ${failureText(error)}`));
+    startProfileLoad(() => this.getUserProfile());
     void this.fetchSubscriptionPlans();
   }
 
   async getUserProfile(): Promise<void> {
-    const profile = await DBHelper.getUserProfile();
-    this.userProfile.assignAll(profile ?? {});
+    await loadUserProfile(this.userProfile);
   }
 
   /** Asks whether the subscription is active and opens the home or the subscription screen. */
