@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -58,7 +58,7 @@ export function BalanceInquiryScreen() {
       <ScreenHeader
         title="Balance Inquiry"
         showBackArrow
-        actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]}
+        actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
       />
       <MemberPhoto mainViewModel={mainViewModel} />
       <View style={styles.gap16} />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MAppBar } from '../../../common/widgets/appbar/appbar';
-import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { MOutlinedButton } from '../../../common/widgets/buttons/outlined_button';
 import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/containers/primary_header_container';
@@ -41,7 +41,7 @@ export function HomeScreen() {
         circleLeft={-210}
         child={
           <View style={styles.header}>
-            <MAppBar title="" showBackArrow={false} actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]} />
+            <MAppBar title="" showBackArrow={false} actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
             <View style={styles.greeting}>
               <MText variant="headlineLarge" role="heading">
                 WELCOME TO VELQOR-1

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -150,7 +151,7 @@ export function MessagingScreen() {
         showBackArrow
         actions={[
           <MAppBarAction key="refresh" icon="refresh" accessibilityLabel="Refresh Messages" onPress={() => void state.messagingViewModel.fetchMessages()} />,
-          <MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => state.mainViewModel.logout()} />,
+          <LogoutAction key="logout" onPress={() => state.mainViewModel.logout()} />,
         ]}
       />
       <Loading viewModel={state.messagingViewModel} />

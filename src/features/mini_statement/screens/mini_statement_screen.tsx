@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
@@ -74,7 +74,7 @@ export function MiniStatementScreen() {
       <ScreenHeader
         title="Mini statement"
         showBackArrow
-        actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]}
+        actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
       />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>

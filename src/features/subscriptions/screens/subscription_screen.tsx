@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
+import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MBottomSheet } from '../../../common/widgets/bottom_sheet/bottom_sheet';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
@@ -122,7 +122,7 @@ export function SubscriptionScreen() {
         <ScreenHeader
           title="Subscriptions"
           showBackArrow
-          actions={[<MAppBarAction key="logout" icon="logout" accessibilityLabel="Logout" onPress={() => authViewModel.logout()} />]}
+          actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
         />
         <View style={styles.gap8} />
         <LoadingIndicator visible={isLoading} size={24} color={MColors.indigo} />
