@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
@@ -6,17 +6,12 @@ import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
-import { MColors } from '../../../config/theme/m_colors';
-import { afterNextFrame } from '../../../core/frame';
-import { LoadingIndicator } from '../../../core/loading_indicator';
 import { ServiceRegistry } from '../../../core/service_registry';
-import { useObservable } from '../../../core/use_observable';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
+import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from './widgets/account_fields';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
-import { ACCOUNT_TYPES, profileAccount } from './account_choice';
 import { BalanceCard } from './widgets/balance_card';
-import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { MemberPhoto } from './widgets/member_photo';
 
 /** The view models the screen works with; opening it hides the result and photo of an earlier visit. */
@@ -28,24 +23,13 @@ function openBalanceInquiry() {
   return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel };
 }
 
-function Loading({ viewModel }: { viewModel: BalanceInquiryViewModel }) {
-  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} color={MColors.indigo} />;
-}
-
-function AccountTypeField({ viewModel }: { viewModel: BalanceInquiryViewModel }) {
-  const accountType = useObservable(viewModel.accountType);
-  return <DropdownField label="Select account type" prefixIcon="menu" options={ACCOUNT_TYPES} value={accountType} onSelect={(type) => viewModel.accountType.assign(type)} />;
-}
-
 /** The balance of one of the member's accounts, with the member's name, contact and photo. */
 export function BalanceInquiryScreen() {
   const theme = useAppTheme();
   const [{ viewModel, authViewModel, mainViewModel }] = useState(openBalanceInquiry);
   const accountNumberController = viewModel.accountNumberController.value;
 
-  useEffect(() => {
-    afterNextFrame(() => accountNumberController.setText(profileAccount(authViewModel.userProfile.value)));
-  }, [accountNumberController, authViewModel]);
+  useAccountNumberFromProfile(accountNumberController, authViewModel);
 
   const checkBalance = () => {
     mainViewModel.accountNumber.assign(accountNumberController.text);
@@ -62,7 +46,7 @@ export function BalanceInquiryScreen() {
       />
       <MemberPhoto mainViewModel={mainViewModel} />
       <View style={styles.gap16} />
-      <Loading viewModel={viewModel} />
+      <AccountLoading viewModel={viewModel} />
       <View style={styles.form}>
         <MTextField label="Account number" prefixIcon="account" controller={accountNumberController} editable={false} />
         <View style={styles.gap16} />

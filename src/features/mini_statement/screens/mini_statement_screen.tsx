@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
@@ -7,14 +7,10 @@ import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
-import { MColors } from '../../../config/theme/m_colors';
-import { afterNextFrame } from '../../../core/frame';
-import { LoadingIndicator } from '../../../core/loading_indicator';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { useObservable } from '../../../core/use_observable';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
-import { ACCOUNT_TYPES, profileAccount } from '../../balance_inquiry/screens/account_choice';
-import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
+import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from '../../balance_inquiry/screens/widgets/account_fields';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
 import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';
@@ -24,15 +20,6 @@ function openMiniStatement() {
   const viewModel = ServiceRegistry.find(MiniStatementViewModel);
   viewModel.statementEntries.clear();
   return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel: ServiceRegistry.find(MainViewModel) };
-}
-
-function Loading({ viewModel }: { viewModel: MiniStatementViewModel }) {
-  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} color={MColors.indigo} />;
-}
-
-function AccountTypeField({ viewModel }: { viewModel: MiniStatementViewModel }) {
-  const accountType = useObservable(viewModel.accountType);
-  return <DropdownField label="Select account type" prefixIcon="menu" options={ACCOUNT_TYPES} value={accountType} onSelect={(type) => viewModel.accountType.assign(type)} />;
 }
 
 function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
@@ -59,9 +46,7 @@ export function MiniStatementScreen() {
   const [{ viewModel, authViewModel, mainViewModel }] = useState(openMiniStatement);
   const accountNumberController = viewModel.accountNumberController.value;
 
-  useEffect(() => {
-    afterNextFrame(() => accountNumberController.setText(profileAccount(authViewModel.userProfile.value)));
-  }, [accountNumberController, authViewModel]);
+  useAccountNumberFromProfile(accountNumberController, authViewModel);
 
   const checkStatement = () => {
     mainViewModel.accountNumber.assign(accountNumberController.text);
@@ -76,7 +61,7 @@ export function MiniStatementScreen() {
         showBackArrow
         actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
       />
-      <Loading viewModel={viewModel} />
+      <AccountLoading viewModel={viewModel} />
       <View style={styles.form}>
         <MTextField label="Account number" prefixIcon="account" controller={accountNumberController} editable={false} />
         <View style={styles.gap16} />

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+
+import { DropdownField } from '../../../../common/widgets/dropdown/dropdown_field';
+import { MColors } from '../../../../config/theme/m_colors';
+import { afterNextFrame } from '../../../../core/frame';
+import { LoadingIndicator } from '../../../../core/loading_indicator';
+import type { Observable } from '../../../../core/observable';
+import type { TextController } from '../../../../core/text_controller';
+import { useObservable } from '../../../../core/use_observable';
+import type { AuthViewModel } from '../../../authentication/controllers/auth_view_model';
+import { ACCOUNT_TYPES, profileAccount } from '../account_choice';
+
+/** What the account screens' view models share: the picked account type and the loading flag. */
+type AccountRequest = { accountType: Observable<string>; isLoading: Observable<boolean> };
+
+export function AccountLoading({ viewModel }: { viewModel: AccountRequest }) {
+  return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} color={MColors.indigo} />;
+}
+
+export function AccountTypeField({ viewModel }: { viewModel: AccountRequest }) {
+  const accountType = useObservable(viewModel.accountType);
+  return <DropdownField label="Select account type" prefixIcon="menu" options={ACCOUNT_TYPES} value={accountType} onSelect={(type) => viewModel.accountType.assign(type)} />;
+}
+
+/** Fills the account number field from the stored profile, a frame after the screen opens. */
+export function useAccountNumberFromProfile(controller: TextController, authViewModel: AuthViewModel): void {
+  useEffect(() => {
+    afterNextFrame(() => controller.setText(profileAccount(authViewModel.userProfile.value)));
+  }, [controller, authViewModel]);
+}
