@@ -1,34 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-
 import { useAppTheme } from '../../../config/theme/app_theme_context';
-import { MFonts } from '../../../config/theme/m_fonts';
-import type { IconName } from '../appbar/app_bar_action';
+import { ThemedButton, type ButtonProps } from './themed_button';
 
-type Props = {
-  label: string;
-  onPress?: () => void;
-  disabled?: boolean;
-  /** An icon before the label. */
-  icon?: IconName;
-  /** What assistive technology announces; the label where none is given. */
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-};
+// Colours for a disabled outlined button are not themed; it is dimmed as the toolkit does.
+const DISABLED_OPACITY = 0.38;
 
 /** An outlined button of the theme: a blue outline (blue accent in the dark), black or white text, corners rounded by 14. */
-export function MOutlinedButton({ label, onPress, disabled = false, icon, accessibilityLabel, style }: Props) {
+export function MOutlinedButton(props: ButtonProps) {
   const button = useAppTheme().outlinedButtonTheme;
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      android_ripple={{ color: 'rgba(33, 150, 243, 0.12)' }}
-      style={[
-        styles.button,
+    <ThemedButton
+      {...props}
+      frame={[
         {
           borderColor: button.borderColor,
           borderWidth: button.borderWidth,
@@ -37,19 +19,11 @@ export function MOutlinedButton({ label, onPress, disabled = false, icon, access
           paddingHorizontal: button.paddingHorizontal,
           elevation: button.elevation,
         },
-        disabled && styles.disabled,
-        style,
+        props.disabled ? { opacity: DISABLED_OPACITY } : null,
       ]}
-    >
-      {icon ? <MaterialCommunityIcons name={icon} size={18} color={button.foregroundColor} style={styles.icon} /> : null}
-      <Text style={[button.textStyle, MFonts.face(button.textStyle.fontWeight)]}>{label}</Text>
-    </Pressable>
+      textStyle={button.textStyle}
+      iconColor={button.foregroundColor}
+      rippleColor="rgba(33, 150, 243, 0.12)"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 64, overflow: 'hidden' },
-  icon: { marginRight: 8 },
-  // Colours for a disabled outlined button are not themed; it is dimmed as the toolkit does.
-  disabled: { opacity: 0.38 },
-});
