@@ -40,16 +40,10 @@ export type AppTheme = Readonly<{
   iconColor: string;
 }>;
 
-type Parts = {
-  dark: boolean;
-  textTheme: TextTheme;
-  textFieldTheme: TextFieldTheme;
-  elevatedButtonTheme: ElevatedButtonTheme;
-  outlinedButtonTheme: OutlinedButtonTheme;
-  bottomSheetTheme: BottomSheetTheme;
-  checkboxTheme: CheckboxTheme;
-  chipTheme: ChipTheme;
-};
+type Parts = Pick<
+  AppTheme,
+  'dark' | 'textTheme' | 'textFieldTheme' | 'elevatedButtonTheme' | 'outlinedButtonTheme' | 'bottomSheetTheme' | 'checkboxTheme' | 'chipTheme'
+>;
 
 /** The text theme's setting for `role`, where it sets one. */
 function setByTextTheme(textTheme: TextTheme, role: TypeScaleRole): TextTheme[TextRole] | undefined {
