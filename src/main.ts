@@ -1,8 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
+import { appSettings } from './config/app_settings';
 import { installBrowserBackButton } from './core/browser_back_button';
 import { exposeForBrowserTests } from './core/browser_test_handles';
+import { setDebugLogEnabled } from './core/debug_log';
 import { deviceStore } from './core/key_value_store';
 import { Observable } from './core/observable';
 import { ServiceRegistry } from './core/service_registry';
@@ -11,9 +14,9 @@ import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
 import { BalanceInquiryViewModel } from './features/balance_inquiry/controllers/balance_inquiry_view_model';
 import { DepositViewModel } from './features/deposits/controllers/deposit_view_model';
+import { MainViewModel } from './features/home/controller/main_view_model';
 import { SearchMemberViewModel } from './features/member_search/controllers/search_member_view_model';
 import { MiniStatementViewModel } from './features/mini_statement/controller/mini_statement_view_model';
-import { MainViewModel } from './features/home/controller/main_view_model';
 
 /** Turns true when start-up is done and the application root may run. */
 export const appRunning = new Observable(false);
@@ -31,6 +34,7 @@ export function registerServices(): void {
 
 /** Process entry: load the store, hold the launch screen, register services, style the status bar, run the root. */
 export async function main(): Promise<void> {
+  setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
   await deviceStore.load();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerServices();

@@ -1,14 +1,18 @@
-import { Platform } from 'react-native';
-
-import { appSettings } from '../config/app_settings';
+let enabled: boolean = __DEV__;
 
 /**
- * Whether the debug log writes: always in development builds; in an exported web
- * build only when it was built with EXPO_PUBLIC_DEBUG_LOG=1; never in release builds.
+ * Turns the debug log on or off. Start-up decides from the build: development builds always
+ * log, an exported web build only when it was built to, release builds never.
  */
-export const debugLogEnabled: boolean = __DEV__ || (Platform.OS === 'web' && appSettings.debugLog);
+export function setDebugLogEnabled(on: boolean): void {
+  enabled = on;
+}
+
+export function isDebugLogEnabled(): boolean {
+  return enabled;
+}
 
 /** Writes one line to the development console. */
 export function debugLog(line: string): void {
-  if (debugLogEnabled) console.log(line);
+  if (enabled) console.log(line);
 }

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../data/api/api_service';
+import type { JsonValue } from './json_value';
 
 export type JsonObject = { [key: string]: JsonValue };
 

@@ -1,10 +1,11 @@
-import { appSettings } from '../../config/app_settings';
 import { ApiException, failureText } from './api_exception';
 import { decodeBody } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
+import { appSettings } from '../../config/app_settings';
+import type { JsonValue } from '../../core/json_value';
 
 /** A decoded JSON value, as the backend sent it; callers check its shape. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue } from '../../core/json_value';
 
 /** What `postData` may send: texts, numbers, booleans, null, and lists and maps of these. */
 export type JsonBody = Readonly<Record<string, unknown>>;

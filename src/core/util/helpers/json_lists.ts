@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../json_fields';
-import type { JsonValue } from '../../../data/api/api_service';
+import type { JsonValue } from '../../json_value';
 
 function describe(value: JsonValue): string {
   if (value === null) return 'null';

@@ -16,6 +16,9 @@ import { DBHelper } from '../../../data/database/db_helper';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { Screens } from '../../../screen_names';
 import { MainViewModel } from '../../home/controller/main_view_model';
+// The one import circle the design has: a login creates the subscriptions view model, which reads
+// the login's SACCO code back. Neither module uses the other while it is being loaded.
+// eslint-disable-next-line import/no-cycle
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
 
 /** SACCO lookup, login, change of password and logout; its text fields keep what was typed across screens. */

@@ -11,6 +11,8 @@ import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { Screens } from '../../../screen_names';
+// See auth_view_model.ts: the login creates this view model; the circle is used only at run time.
+// eslint-disable-next-line import/no-cycle
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
