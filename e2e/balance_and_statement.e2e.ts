@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../server/sandbox/settings';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 import { openAppAgainst } from './sandbox_page';
+import { readSettings } from '../server/sandbox/settings';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const TOKEN = readSettings().apiToken;
@@ -47,7 +47,10 @@ describeInBrowser('balance inquiry and mini statement', () => {
   async function accountFieldFilled(page: Page): Promise<void> {
     const field = page.getByRole('textbox', { name: 'Account number', exact: true });
     await expect(field.getAttribute('readonly')).resolves.not.toBeNull();
-    await page.waitForFunction((account) => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === account, ACCOUNT);
+    await page.waitForFunction(
+      (account) => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === account,
+      ACCOUNT,
+    );
   }
 
   it('shows a member the balance with name, contact and photo, reports a failed check, and starts afresh on the next visit', async () => {
@@ -67,9 +70,13 @@ describeInBrowser('balance inquiry and mini statement', () => {
     // react-native-web draws a picture as a labelled box over an <img> that carries the same name.
     const photo = page.getByRole('img', { name: 'Member photo' }).first();
     await photo.waitFor();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.svg') && image.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.svg') && image.naturalWidth > 0),
+    );
 
-    await page.route('**/Balance/GetAccountBalance?**', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'balances offline' }));
+    await page.route('**/Balance/GetAccountBalance?**', (route) =>
+      route.fulfill({ status: 503, contentType: 'text/plain', body: 'balances offline' }),
+    );
     await chooseType(page, 'Loan');
     await button(page, 'Check balance').click();
     const failure = 'Failed: Exception: Failed to fetch data: Exception: Error: 503 - balances offline';
@@ -93,7 +100,12 @@ describeInBrowser('balance inquiry and mini statement', () => {
   });
 
   it('reads a member the recent loan activity, newest first, with days and coloured amounts', async () => {
-    const entries = (await sandbox(`RecentMemberActivity/${ACCOUNT}?accountType=Loan`)) as { description: string; date: string; credits: number; debits: number }[];
+    const entries = (await sandbox(`RecentMemberActivity/${ACCOUNT}?accountType=Loan`)) as {
+      description: string;
+      date: string;
+      credits: number;
+      debits: number;
+    }[];
     expect(entries.length).toBeGreaterThan(1);
     const { page, errors } = await homeOfAkello();
     await button(page, 'Mini statement').click();
@@ -108,7 +120,8 @@ describeInBrowser('balance inquiry and mini statement', () => {
 
     const disbursement = entries.find((entry) => entry.description === 'Loan disbursement')!;
     const repayment = entries.find((entry) => entry.description === 'Loan repayment')!;
-    const amount = (value: number) => page.getByText(value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }), { exact: true }).first();
+    const amount = (value: number) =>
+      page.getByText(value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }), { exact: true }).first();
     await expect(amount(disbursement.debits).evaluate((element) => getComputedStyle(element).color)).resolves.toBe(RED);
     await expect(amount(repayment.credits).evaluate((element) => getComputedStyle(element).color)).resolves.toBe(GREEN);
     await page.getByText(disbursement.date.slice(0, 10), { exact: true }).waitFor();

@@ -1,5 +1,5 @@
-import { ensureWebBuild } from '../server/web_build';
 import { browserUnavailableReason } from './browser';
+import { ensureWebBuild } from '../server/web_build';
 
 /** Makes sure a web export of the current sources exists, and decides whether a browser is there. */
 export default async function globalSetup(): Promise<void> {

@@ -42,7 +42,13 @@ describeInBrowser('messaging', () => {
     const picker = page.getByRole('combobox', { name: 'Select message category', exact: true });
     await picker.click();
     const entries = page.getByRole('menuitem');
-    await expect(entries.allTextContents()).resolves.toEqual(['General inquiry', 'Loans', 'Savings and deposits', 'Account statement', 'Complaint']);
+    await expect(entries.allTextContents()).resolves.toEqual([
+      'General inquiry',
+      'Loans',
+      'Savings and deposits',
+      'Account statement',
+      'Complaint',
+    ]);
     await page.getByRole('menuitem', { name: 'Savings and deposits', exact: true }).click();
     await expect(picker.textContent()).resolves.toContain('Savings and deposits');
 

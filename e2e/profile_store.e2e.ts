@@ -6,7 +6,9 @@ import { browserSuite } from './browser_suite';
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
 type Profile = { id: number; name: string; phone: string; username: string; account: string } | null;
-type Handles = { DBHelper: { storeUserProfile(p: object): Promise<void>; getUserProfile(): Promise<Profile>; clearUserProfile(): Promise<void> } };
+type Handles = {
+  DBHelper: { storeUserProfile(p: object): Promise<void>; getUserProfile(): Promise<Profile>; clearUserProfile(): Promise<void> };
+};
 
 describeInBrowser('member profile store in the browser', () => {
   const suite = browserSuite();

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { readSettings } from '../server/sandbox/settings';
 import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
+import { readSettings } from '../server/sandbox/settings';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const TOKEN = readSettings().apiToken;
@@ -106,7 +106,7 @@ describeInBrowser('npm start serves the app and the sandbox backend', () => {
     await page.context().close();
   });
 
-  it('finds a demo SACCO through the app\'s own lookup and opens its login screen', async () => {
+  it("finds a demo SACCO through the app's own lookup and opens its login screen", async () => {
     const { page, errors } = await openApp();
     // The export asks the directory at its configured address; send that to this server.
     await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => {

@@ -6,7 +6,11 @@ import { collectPageErrors, newPhoneContext } from './browser';
  * Opens the app in a fresh phone-sized profile, with the app's directory requests sent to the
  * test's own sandbox: as a member whose walkthrough is behind them, or on a first visit.
  */
-export async function openAppAgainst(browser: Browser, baseUrl: string, options: { firstVisit?: boolean } = {}): Promise<{ page: Page; errors: Error[] }> {
+export async function openAppAgainst(
+  browser: Browser,
+  baseUrl: string,
+  options: { firstVisit?: boolean } = {},
+): Promise<{ page: Page; errors: Error[] }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = collectPageErrors(page);

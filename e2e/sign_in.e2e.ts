@@ -11,7 +11,8 @@ describeInBrowser('signing in', () => {
   const suite = browserSuite({ settings: { paymentDelayMs: PAYMENT_DELAY_MS } });
 
   // localhost, not 127.0.0.1: the directory hands out addresses on the host it was asked on.
-  const open = (options: { firstVisit?: boolean } = {}) => openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), options);
+  const open = (options: { firstVisit?: boolean } = {}) =>
+    openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), options);
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
   const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -73,7 +73,10 @@ describeInBrowser('first screen in the browser', () => {
   ])('opens the SACCO code screen when the stored flag is %s, and keeps it across reloads', async (_label, value) => {
     const { page, errors } = await openApp();
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
-    await page.evaluate(([key, flag]) => window.localStorage.setItem(key as string, JSON.stringify({ isFirstTime: flag })), [STORE_KEY, value] as const);
+    await page.evaluate(([key, flag]) => window.localStorage.setItem(key as string, JSON.stringify({ isFirstTime: flag })), [
+      STORE_KEY,
+      value,
+    ] as const);
 
     await page.reload();
     await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();

@@ -26,7 +26,7 @@ describe('one server for the web app and the backend', () => {
     expect(answer.headers['cross-origin-embedder-policy']).toBe('credentialless');
   });
 
-  it('keeps the backend\'s paths for the backend: JSON answers and JSON 404s, never the app\'s page', async () => {
+  it("keeps the backend's paths for the backend: JSON answers and JSON 404s, never the app's page", async () => {
     expect((await sandbox.get(`${KTS}MessageCategory/names`)).body).toEqual(expect.arrayContaining(['Loans']));
     for (const path of ['/directory/nothing', `${KTS}nothing`, '/saccos/']) {
       const answer = await sandbox.get(path);

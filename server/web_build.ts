@@ -30,7 +30,9 @@ export function sourceHash(): string {
       hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  for (const name of Object.keys(process.env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const name of Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${name}=${process.env[name]}\0`);
   }
   return hash.digest('hex');

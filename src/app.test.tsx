@@ -37,7 +37,14 @@ describe('App while the font loads', () => {
     expect(screen.getByTestId('start-placeholder')).toBeTruthy();
     expect(saccoHeading()).toBeNull();
     // Every weight of the family, under its own name, comes from the app's font files.
-    expect(Object.keys(loadAsync.mock.calls[0]![0] as object)).toEqual(['Muli-Light', 'Muli', 'Muli-Medium', 'Muli-SemiBold', 'Muli-Bold', 'Muli-ExtraBold']);
+    expect(Object.keys(loadAsync.mock.calls[0]![0] as object)).toEqual([
+      'Muli-Light',
+      'Muli',
+      'Muli-Medium',
+      'Muli-SemiBold',
+      'Muli-Bold',
+      'Muli-ExtraBold',
+    ]);
 
     await act(async () => fontsLoaded());
     expect(saccoHeading()).toBeTruthy();

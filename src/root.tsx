@@ -1,6 +1,6 @@
 import { App } from './app';
-import { appRunning } from './main';
 import { useObservable } from './core/use_observable';
+import { appRunning } from './main';
 
 /** Registered with the platform at once; shows the application root when start-up has run it. */
 export function Root() {

@@ -1,8 +1,8 @@
+import { AccountStore } from './accounts/account_store';
 import { systemClock, type Clock, type Sleep } from './clock';
 import { openDatabase, type SandboxDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
 import { FaultStore } from './faults/fault_store';
-import { AccountStore } from './accounts/account_store';
 import { LoginGuard } from './members/login_guard';
 import { MemberStore } from './members/member_store';
 import { MessageStore } from './messages/message_store';

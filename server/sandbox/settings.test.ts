@@ -1,7 +1,7 @@
 import { DEFAULT_DB_PATH, readSettings } from './settings';
 
 describe('sandbox settings', () => {
-  it('defaults to port 8080, the app\'s default token, a 3 s payment delay and no fault injection', () => {
+  it("defaults to port 8080, the app's default token, a 3 s payment delay and no fault injection", () => {
     expect(readSettings({})).toEqual({
       port: 8080,
       dbPath: DEFAULT_DB_PATH,

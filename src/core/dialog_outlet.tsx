@@ -8,7 +8,13 @@ const MODES = { filled: 'contained', outlined: 'outlined', text: 'text' } as con
 
 function Action({ button }: { button: DialogButton }) {
   return (
-    <Button mode={MODES[button.variant]} onPress={button.onPress} style={styles.button} contentStyle={styles.buttonContent} accessibilityLabel={button.label}>
+    <Button
+      mode={MODES[button.variant]}
+      onPress={button.onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      accessibilityLabel={button.label}
+    >
       {button.label}
     </Button>
   );

@@ -19,11 +19,7 @@ function Dot({ size, color, progress, delay }: { size: number; color: string; pr
   // One cycle: grow to full size at 40% of the cycle, shrink back by 80%, rest until the end.
   const shifted = Animated.modulo(Animated.add(progress, 1 - delay), 1);
   const scale = shifted.interpolate({ inputRange: [0, 0.4, 0.8, 1], outputRange: [0, 1, 0, 0] });
-  return (
-    <Animated.View
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color, transform: [{ scale }] }}
-    />
-  );
+  return <Animated.View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color, transform: [{ scale }] }} />;
 }
 
 /** Three bouncing dots, shown in place while `visible`, and taking no space otherwise. */

@@ -49,7 +49,9 @@ describe('SnackbarOutlet', () => {
   it('shows the snackbar with its title and message, in the default text colour when it sets none', () => {
     const queue = new SnackbarQueue();
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
         <SnackbarOutlet queue={queue} defaultTextColor="#000000" />
       </SafeAreaProvider>,
     );

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { betterSqliteOpener } from './better_sqlite_database';
+import { LoopbackServer } from './loopback_server';
 import { appSettings } from '../config/app_settings';
 import { ServiceRegistry } from '../core/service_registry';
 import { snackbars } from '../core/snackbar_queue';
 import { ApiService } from '../data/api/api_service';
 import { DBHelper } from '../data/database/db_helper';
-import { betterSqliteOpener } from './better_sqlite_database';
-import { LoopbackServer } from './loopback_server';
 
 declare const realFetch: typeof fetch;
 

@@ -25,7 +25,9 @@ describe('balances', () => {
   });
 
   it('gives different balances to different accounts', async () => {
-    const texts = await Promise.all(['Savings', 'Loan', 'Shares'].map(async (type) => ((await balance('1000100001', type)).body as { currentbal: string }).currentbal));
+    const texts = await Promise.all(
+      ['Savings', 'Loan', 'Shares'].map(async (type) => ((await balance('1000100001', type)).body as { currentbal: string }).currentbal),
+    );
     expect(new Set(texts).size).toBe(3);
     expect(texts[1]).toBe('1540000.00');
   });
@@ -76,7 +78,9 @@ describe('mini statements', () => {
       const [newer, older] = [entries[index]!, entries[index + 1]!];
       expect(newer.balance).toBe(older.balance + newer.credits - newer.debits);
     }
-    const count = sandbox.context.db.prepare("SELECT COUNT(*) AS n FROM statement_entries WHERE member_id = 1 AND account_type = 'Savings'").get();
+    const count = sandbox.context.db
+      .prepare("SELECT COUNT(*) AS n FROM statement_entries WHERE member_id = 1 AND account_type = 'Savings'")
+      .get();
     expect(count).toEqual({ n: 14 });
   });
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { balanceSchema, STATEMENT_LENGTH, statementSchema, type BalanceRequest, type StatementRequest } from './account_schemas';
 import { HttpError } from '../http/http_error';
 import { saccoOf } from '../saccos/sacco_scope';
-import { balanceSchema, STATEMENT_LENGTH, statementSchema, type BalanceRequest, type StatementRequest } from './account_schemas';
 
 const UNKNOWN_ACCOUNT = 'No member has this account number.';
 

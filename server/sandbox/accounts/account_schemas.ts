@@ -12,7 +12,7 @@ export const balanceSchema = {
     type: 'object',
     required: ['accountNo', 'accountType'],
     properties: {
-      accountNo: { type: 'string', minLength: 1, maxLength: 64, description: 'The member\'s account number.' },
+      accountNo: { type: 'string', minLength: 1, maxLength: 64, description: "The member's account number." },
       accountType: accountTypeSchema,
     },
   },
@@ -41,7 +41,7 @@ export const statementSchema = {
   params: {
     type: 'object',
     required: ['accountNo'],
-    properties: { accountNo: { type: 'string', maxLength: 64, description: 'The member\'s account number.' } },
+    properties: { accountNo: { type: 'string', maxLength: 64, description: "The member's account number." } },
   },
   querystring: { type: 'object', required: ['accountType'], properties: { accountType: accountTypeSchema } },
   response: {

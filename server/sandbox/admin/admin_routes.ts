@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { addFaultSchema, clearFaultsSchema, listFaultsSchema, resetSchema } from './admin_schemas';
 import { reseedDatabase } from '../db/seed';
 import type { FaultSpec } from '../faults/fault_store';
-import { addFaultSchema, clearFaultsSchema, listFaultsSchema, resetSchema } from './admin_schemas';
 
 export const ADMIN_PREFIX = '/__sandbox/';
 

@@ -8,11 +8,20 @@ export const faultSpecSchema = {
   required: ['path'],
   additionalProperties: false,
   properties: {
-    path: { type: 'string', pattern: '^/', maxLength: 2000, description: 'Path of the answers to change, without the query, e.g. "/saccos/KTS001/MemberSubscriptions/Plans".' },
+    path: {
+      type: 'string',
+      pattern: '^/',
+      maxLength: 2000,
+      description: 'Path of the answers to change, without the query, e.g. "/saccos/KTS001/MemberSubscriptions/Plans".',
+    },
     method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'get', 'post', 'put', 'patch', 'delete', 'head'] },
     count: { type: 'integer', minimum: 1, maximum: 1000, description: 'How many of the next answers to change; 1 when left out.' },
     status: { type: 'integer', minimum: 200, maximum: 599 },
-    body: { type: 'string', maxLength: 1000000, description: 'Body text, written in the charset when that is a single-byte one, else in UTF-8.' },
+    body: {
+      type: 'string',
+      maxLength: 1000000,
+      description: 'Body text, written in the charset when that is a single-byte one, else in UTF-8.',
+    },
     bodyBase64: { type: 'string', maxLength: 1400000, description: 'Body bytes, for bodies that are not valid in their charset.' },
     contentType: { ...headerText, description: 'Media type to send; null sends no Content-Type header.' },
     charset: { ...headerText, description: 'Charset parameter to add to the media type; null sends none.' },

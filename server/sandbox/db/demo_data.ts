@@ -55,7 +55,12 @@ export const DEMO_SACCOS: readonly DemoSacco[] = [
               repliedAt: '2025-06-12T10:40:00Z',
             },
           },
-          { category: 'Account statement', content: 'Please send me my full statement for May.', sentAt: '2025-06-20T14:05:00Z', reply: null },
+          {
+            category: 'Account statement',
+            content: 'Please send me my full statement for May.',
+            sentAt: '2025-06-20T14:05:00Z',
+            reply: null,
+          },
         ],
       },
       {
@@ -74,7 +79,15 @@ export const DEMO_SACCOS: readonly DemoSacco[] = [
           },
         ],
       },
-      { username: 'nambi', name: 'Sarah Nambi', phone: '256752300003', account: '1000100003', hasPhoto: false, subscription: null, messages: [] },
+      {
+        username: 'nambi',
+        name: 'Sarah Nambi',
+        phone: '256752300003',
+        account: '1000100003',
+        hasPhoto: false,
+        subscription: null,
+        messages: [],
+      },
     ],
   },
   {
@@ -95,10 +108,23 @@ export const DEMO_SACCOS: readonly DemoSacco[] = [
         hasPhoto: true,
         subscription: { plan: 'Annual', paidAt: '2025-03-15T12:00:00Z', expiresAt: OPEN_ENDED },
         messages: [
-          { category: 'Mobile money', content: 'My mobile money deposit of Friday has not reflected yet.', sentAt: '2025-06-21T16:20:00Z', reply: null },
+          {
+            category: 'Mobile money',
+            content: 'My mobile money deposit of Friday has not reflected yet.',
+            sentAt: '2025-06-21T16:20:00Z',
+            reply: null,
+          },
         ],
       },
-      { username: 'kyomuhendo', name: 'Ruth Kyomuhendo', phone: '256703500005', account: '2000200002', hasPhoto: false, subscription: null, messages: [] },
+      {
+        username: 'kyomuhendo',
+        name: 'Ruth Kyomuhendo',
+        phone: '256703500005',
+        account: '2000200002',
+        hasPhoto: false,
+        subscription: null,
+        messages: [],
+      },
     ],
   },
 ];

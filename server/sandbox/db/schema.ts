@@ -83,4 +83,13 @@ CREATE TABLE IF NOT EXISTS subscriptions (
 `;
 
 /** Rows in the order they depend on each other, for clearing and for comparing databases. */
-export const TABLES = ['subscriptions', 'plans', 'messages', 'message_categories', 'statement_entries', 'accounts', 'members', 'saccos'] as const;
+export const TABLES = [
+  'subscriptions',
+  'plans',
+  'messages',
+  'message_categories',
+  'statement_entries',
+  'accounts',
+  'members',
+  'saccos',
+] as const;

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase, type SandboxDatabase } from './database';
-import { reseedDatabase, seedDatabase } from './seed';
 import { TABLES } from './schema';
+import { reseedDatabase, seedDatabase } from './seed';
 
 type Row = Record<string, unknown>;
 
@@ -33,7 +33,8 @@ describe('demo data', () => {
   it('is the same in every new database, except for the salted password hashes', () => {
     const other = fresh();
     expect(dump(other)).toEqual(dump(db));
-    const hashes = (of: SandboxDatabase) => (of.prepare('SELECT password_hash FROM members ORDER BY id').all() as Row[]).map((row) => row.password_hash);
+    const hashes = (of: SandboxDatabase) =>
+      (of.prepare('SELECT password_hash FROM members ORDER BY id').all() as Row[]).map((row) => row.password_hash);
     expect(hashes(other)).not.toEqual(hashes(db));
     expect(new Set(hashes(db)).size).toBe(hashes(db).length);
     other.close();
@@ -53,7 +54,9 @@ describe('demo data', () => {
   });
 
   it('gives every member a savings, a loan and a shares account whose balance ends its statement', () => {
-    expect(one("SELECT COUNT(*) AS n FROM members m WHERE (SELECT COUNT(*) FROM accounts a WHERE a.member_id = m.id) <> 3")).toEqual({ n: 0 });
+    expect(one('SELECT COUNT(*) AS n FROM members m WHERE (SELECT COUNT(*) FROM accounts a WHERE a.member_id = m.id) <> 3')).toEqual({
+      n: 0,
+    });
     const mismatched = all(`SELECT a.member_id, a.account_type FROM accounts a
       JOIN statement_entries e ON e.id = (SELECT id FROM statement_entries WHERE member_id = a.member_id AND account_type = a.account_type
         ORDER BY posted_at_text DESC, id DESC LIMIT 1)

@@ -1,8 +1,8 @@
-import { hashPasswordSync } from '../members/passwords';
 import type { SandboxDatabase } from './database';
 import { ACCOUNT_TYPES, DEMO_SACCOS } from './demo_data';
 import { TABLES } from './schema';
 import { demoStatement } from './statement_generator';
+import { hashPasswordSync } from '../members/passwords';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -64,7 +64,15 @@ function insertDemoData(db: SandboxDatabase, memberPassword: string): void {
         const plan = sacco.plans.find((candidate) => candidate.name === subscription.plan);
         if (!plan) throw new Error(`demo plan ${subscription.plan} is not offered by ${sacco.code}`);
         const paidAt = Date.parse(subscription.paidAt);
-        insertSubscription.run(memberId, plan.name, plan.price, member.phone, paidAt - DAY / 24, paidAt, Date.parse(subscription.expiresAt));
+        insertSubscription.run(
+          memberId,
+          plan.name,
+          plan.price,
+          member.phone,
+          paidAt - DAY / 24,
+          paidAt,
+          Date.parse(subscription.expiresAt),
+        );
       }
     }
   }

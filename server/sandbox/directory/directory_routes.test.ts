@@ -42,7 +42,11 @@ describe('directory lookup', () => {
   it.each([
     ['the Host of the request', { host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080/saccos/KTS001/'],
     ['an IPv6 Host', { host: '[fd00::5]:9000' }, 'http://[fd00::5]:9000/saccos/KTS001/'],
-    ['the server\'s own port when the Host could change the address', { host: 'evil.example/x?y=' }, expect.stringMatching(/^http:\/\/localhost:\d+\/saccos\/KTS001\/$/)],
+    [
+      "the server's own port when the Host could change the address",
+      { host: 'evil.example/x?y=' },
+      expect.stringMatching(/^http:\/\/localhost:\d+\/saccos\/KTS001\/$/),
+    ],
   ])('builds base addresses from %s', async (_case, headers, baseUrl: unknown) => {
     expect((await lookup('KTS001', headers)).body).toMatchObject({ baseUrl });
   });

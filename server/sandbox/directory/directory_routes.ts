@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { publicOrigin } from '../http/public_url';
 import { lookupSchema, type LookupRequest } from './directory_schemas';
+import { publicOrigin } from '../http/public_url';
 
 /** The address under which the backend of the SACCO with `code` answers. */
 export function saccoBaseUrl(origin: string, code: string): string {

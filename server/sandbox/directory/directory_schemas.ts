@@ -14,7 +14,9 @@ export const lookupSchema = {
   },
   querystring: {
     type: 'object',
-    properties: { saccoCodeAttempts: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'How many lookups the member has made, in decimal.' } },
+    properties: {
+      saccoCodeAttempts: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'How many lookups the member has made, in decimal.' },
+    },
   },
   response: {
     200: {
@@ -23,8 +25,12 @@ export const lookupSchema = {
       required: ['isValid'],
       properties: {
         isValid: { type: 'boolean', description: 'True when the code names a known SACCO.' },
-        baseUrl: { type: 'string', description: 'When valid: base address of the SACCO backend, ending with "/".', examples: ['http://localhost:8080/saccos/KTS001/'] },
-        saccoName: { type: 'string', description: 'When valid: the SACCO\'s display name.' },
+        baseUrl: {
+          type: 'string',
+          description: 'When valid: base address of the SACCO backend, ending with "/".',
+          examples: ['http://localhost:8080/saccos/KTS001/'],
+        },
+        saccoName: { type: 'string', description: "When valid: the SACCO's display name." },
         message: { type: 'string', description: 'When not valid: the reason, to show to the member.' },
       },
     },

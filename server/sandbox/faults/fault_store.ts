@@ -27,7 +27,9 @@ export class FaultStore {
 
   /** Takes one use of the oldest fault that matches, or null when none does. */
   claim(method: string, path: string): Fault | null {
-    const fault = this.faults.find((candidate) => candidate.path === path && (candidate.method === undefined || candidate.method === method));
+    const fault = this.faults.find(
+      (candidate) => candidate.path === path && (candidate.method === undefined || candidate.method === method),
+    );
     if (!fault) return null;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((candidate) => candidate !== fault);

@@ -27,24 +27,59 @@ describe('fault injection', () => {
   });
 
   it('changes the next N answers of a path and then answers normally again', async () => {
-    const added = await inject({ path: PLANS, count: 2, status: 503, body: 'Service down for maintenance', contentType: 'text/plain', charset: 'utf-8' });
+    const added = await inject({
+      path: PLANS,
+      count: 2,
+      status: 503,
+      body: 'Service down for maintenance',
+      contentType: 'text/plain',
+      charset: 'utf-8',
+    });
     expect(added.status).toBe(201);
     expect(added.body).toMatchObject({ id: expect.any(Number), path: PLANS, count: 2, remaining: 2 });
     expect((await sandbox.get('/__sandbox/faults')).body).toEqual({ faults: [expect.objectContaining({ path: PLANS, remaining: 2 })] });
     for (let answer = 0; answer < 2; answer++) {
       const faulty = await sandbox.get(PLANS);
-      expect([faulty.status, faulty.headers['content-type'], faulty.text]).toEqual([503, 'text/plain; charset=utf-8', 'Service down for maintenance']);
+      expect([faulty.status, faulty.headers['content-type'], faulty.text]).toEqual([
+        503,
+        'text/plain; charset=utf-8',
+        'Service down for maintenance',
+      ]);
     }
     expect((await sandbox.get(PLANS)).body).toEqual(REAL_PLANS);
     expect((await sandbox.get('/__sandbox/faults')).body).toEqual({ faults: [] });
   });
 
   it.each([
-    ['only the status, keeping the real body', { status: 404 }, 404, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(REAL_PLANS))],
-    ['a body in ISO-8859-1', { body: '{"Café":5000}', charset: 'iso-8859-1' }, 200, 'application/json; charset=iso-8859-1', Buffer.from('{"Caf\xe9":5000}', 'latin1')],
-    ['UTF-8 bytes without a charset', { body: '{"Café":5000}', charset: null }, 200, 'application/json', Buffer.from('{"Café":5000}', 'utf8')],
+    [
+      'only the status, keeping the real body',
+      { status: 404 },
+      404,
+      'application/json; charset=utf-8',
+      Buffer.from(JSON.stringify(REAL_PLANS)),
+    ],
+    [
+      'a body in ISO-8859-1',
+      { body: '{"Café":5000}', charset: 'iso-8859-1' },
+      200,
+      'application/json; charset=iso-8859-1',
+      Buffer.from('{"Caf\xe9":5000}', 'latin1'),
+    ],
+    [
+      'UTF-8 bytes without a charset',
+      { body: '{"Café":5000}', charset: null },
+      200,
+      'application/json',
+      Buffer.from('{"Café":5000}', 'utf8'),
+    ],
     ['no Content-Type at all', { contentType: null }, 200, undefined, Buffer.from(JSON.stringify(REAL_PLANS))],
-    ['bytes that are not valid UTF-8', { bodyBase64: Buffer.from([0x7b, 0xc3, 0x28, 0x7d]).toString('base64') }, 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d])],
+    [
+      'bytes that are not valid UTF-8',
+      { bodyBase64: Buffer.from([0x7b, 0xc3, 0x28, 0x7d]).toString('base64') },
+      200,
+      'application/json; charset=utf-8',
+      Buffer.from([0x7b, 0xc3, 0x28, 0x7d]),
+    ],
     ['an empty body', { body: '' }, 200, 'application/json; charset=utf-8', Buffer.alloc(0)],
     ['the JSON literal null', { body: 'null', status: 201 }, 201, 'application/json; charset=utf-8', Buffer.from('null')],
   ])('can send %s', async (_case, spec, status, contentType, bytes) => {

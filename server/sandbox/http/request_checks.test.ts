@@ -16,7 +16,16 @@ const ENDPOINTS: [string, string, unknown][] = [
   [
     'POST',
     `${KTS}MemberSubscriptions/Subscribe`,
-    { username: 'nambi', name: '', account: '', saccoName: 'Kampala Teachers SACCO', saccoCode: 'KTS001', amount: 5000, SubscriptionPlan: 'Monthly', contact: '256700000001' },
+    {
+      username: 'nambi',
+      name: '',
+      account: '',
+      saccoName: 'Kampala Teachers SACCO',
+      saccoCode: 'KTS001',
+      amount: 5000,
+      SubscriptionPlan: 'Monthly',
+      contact: '256700000001',
+    },
   ],
 ];
 
@@ -26,12 +35,14 @@ describe('access token', () => {
   const sandbox = new Sandbox();
   afterAll(() => sandbox.close());
 
-  it.each(ENDPOINTS.flatMap(([method, url, body]) => [
-    ['no Authorization header', method, url, body, { token: null }],
-    ['a wrong token', method, url, body, { token: 'velqor-dev' }],
-    ['another scheme', method, url, body, { token: null, headers: { authorization: 'Basic dGVzdC10b2tlbi00ZjJh' } }],
-    ['the token in the wrong case', method, url, body, { token: 'TEST-TOKEN-4F2A' }],
-  ]))('refuses %s with a JSON 401: %s %s', async (_case, method, url, body, options) => {
+  it.each(
+    ENDPOINTS.flatMap(([method, url, body]) => [
+      ['no Authorization header', method, url, body, { token: null }],
+      ['a wrong token', method, url, body, { token: 'velqor-dev' }],
+      ['another scheme', method, url, body, { token: null, headers: { authorization: 'Basic dGVzdC10b2tlbi00ZjJh' } }],
+      ['the token in the wrong case', method, url, body, { token: 'TEST-TOKEN-4F2A' }],
+    ]),
+  )('refuses %s with a JSON 401: %s %s', async (_case, method, url, body, options) => {
     const before = sandbox.rowCounts();
     const answer = await sandbox.call(method, url, { ...options, body });
     expect(answer.status).toBe(401);
@@ -72,8 +83,8 @@ describe('CORS', () => {
     });
 
   it.each([
-    ['Expo\'s dev server on localhost', 'http://localhost:8081'],
-    ['Expo\'s dev server on a LAN address', 'http://192.168.1.20:8081'],
+    ["Expo's dev server on localhost", 'http://localhost:8081'],
+    ["Expo's dev server on a LAN address", 'http://192.168.1.20:8081'],
     ['the older Expo web server', 'http://localhost:19006'],
     ['this server under another loopback name', 'http://localhost:8080'],
   ])('allows %s, without a token on the preflight', async (_case, origin) => {
@@ -94,7 +105,9 @@ describe('CORS', () => {
     ['a loopback page on another port', 'http://localhost:3000'],
   ])('does not allow %s', async (_case, origin) => {
     expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
-    expect((await sandbox.get(`${KTS}MessageCategory/names`, { headers: { origin } })).headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await sandbox.get(`${KTS}MessageCategory/names`, { headers: { origin } })).headers['access-control-allow-origin'],
+    ).toBeUndefined();
   });
 
   it('allows the origins listed in SANDBOX_CORS_ORIGINS', async () => {
@@ -109,23 +122,31 @@ describe('malformed requests', () => {
   const sandbox = new Sandbox();
   afterAll(() => sandbox.close());
 
-  it.each(POSTS.flatMap(([name, url, body]) => {
-    const fields = Object.keys(body as object);
-    const required = fields.filter((field) => field !== 'memberloginAttempts');
-    const withoutFirst = Object.fromEntries(Object.entries(body as object).filter(([field]) => field !== required[0]));
-    const wrongType = { ...(body as object), [required[0]!]: 12345 };
-    return [
-      [name, 'JSON that does not parse', url, { raw: '{"member_Username": "akello",' }, 400],
-      [name, 'an empty body', url, { raw: '' }, 400],
-      [name, 'a JSON array', url, { raw: '[]' }, 400],
-      [name, 'a JSON string', url, { raw: '"akello"' }, 400],
-      [name, `no "${required[0]}"`, url, { body: withoutFirst }, 400],
-      [name, `a number for "${required[0]}"`, url, { body: wrongType }, 400],
-      [name, 'a prototype-poisoning key', url, { raw: JSON.stringify(body).replace('{', '{"__proto__":{"x":1},') }, 400],
-      [name, 'JSON sent as plain text', url, { raw: JSON.stringify(body), headers: { 'content-type': 'text/plain' } }, 400],
-      [name, 'JSON sent as a form', url, { raw: JSON.stringify(body), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
-    ] as const;
-  }))('%s: answers %s with a JSON refusal', async (_name, _case, url, options, status) => {
+  it.each(
+    POSTS.flatMap(([name, url, body]) => {
+      const fields = Object.keys(body as object);
+      const required = fields.filter((field) => field !== 'memberloginAttempts');
+      const withoutFirst = Object.fromEntries(Object.entries(body as object).filter(([field]) => field !== required[0]));
+      const wrongType = { ...(body as object), [required[0]!]: 12345 };
+      return [
+        [name, 'JSON that does not parse', url, { raw: '{"member_Username": "akello",' }, 400],
+        [name, 'an empty body', url, { raw: '' }, 400],
+        [name, 'a JSON array', url, { raw: '[]' }, 400],
+        [name, 'a JSON string', url, { raw: '"akello"' }, 400],
+        [name, `no "${required[0]}"`, url, { body: withoutFirst }, 400],
+        [name, `a number for "${required[0]}"`, url, { body: wrongType }, 400],
+        [name, 'a prototype-poisoning key', url, { raw: JSON.stringify(body).replace('{', '{"__proto__":{"x":1},') }, 400],
+        [name, 'JSON sent as plain text', url, { raw: JSON.stringify(body), headers: { 'content-type': 'text/plain' } }, 400],
+        [
+          name,
+          'JSON sent as a form',
+          url,
+          { raw: JSON.stringify(body), headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+          415,
+        ],
+      ] as const;
+    }),
+  )('%s: answers %s with a JSON refusal', async (_name, _case, url, options, status) => {
     const before = sandbox.rowCounts();
     const answer = await sandbox.call('POST', url, options);
     expect(answer.status).toBe(status);

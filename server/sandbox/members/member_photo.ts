@@ -1,7 +1,6 @@
 const PALETTE = ['#4b68ff', '#1e8e5a', '#c2410c', '#7c3aed', '#0e7490'];
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 /** A round picture with the member's initials, as an SVG document. */
 export function initialsPicture(name: string, seed: number): string {

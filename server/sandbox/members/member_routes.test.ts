@@ -18,9 +18,19 @@ describe('login', () => {
 
   it.each([
     ['akello', 'akello', LOGIN, { name: 'Grace Akello', tel3: '256772100001', memberUsername: 'akello', account: '1000100001' }],
-    ['AKELLO', 'a username in another case', LOGIN, { name: 'Grace Akello', tel3: '256772100001', memberUsername: 'akello', account: '1000100001' }],
-    ['tumusiime', 'a member of the other SACCO', `${MFS}CheckMember/CheckVerify`, { name: 'Peter Tumusiime', tel3: '256782400004', memberUsername: 'tumusiime', account: '2000200001' }],
-  ])('accepts %s (%s) with the member\'s profile', async (username, _case, url, profile) => {
+    [
+      'AKELLO',
+      'a username in another case',
+      LOGIN,
+      { name: 'Grace Akello', tel3: '256772100001', memberUsername: 'akello', account: '1000100001' },
+    ],
+    [
+      'tumusiime',
+      'a member of the other SACCO',
+      `${MFS}CheckMember/CheckVerify`,
+      { name: 'Peter Tumusiime', tel3: '256782400004', memberUsername: 'tumusiime', account: '2000200001' },
+    ],
+  ])("accepts %s (%s) with the member's profile", async (username, _case, url, profile) => {
     const answer = await login(sandbox, username, PASSWORD, url);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ isValid: true, ...profile });
@@ -38,7 +48,9 @@ describe('login', () => {
     const before = sandbox.rowCounts();
     expect((await login(sandbox, username, password)).body).toEqual(WRONG);
     expect(sandbox.rowCounts()).toEqual(before);
-    expect(sandbox.context.db.prepare('SELECT COUNT(*) AS n FROM members WHERE failed_logins > 0 AND username <> ?').get('akello')).toEqual({ n: 0 });
+    expect(sandbox.context.db.prepare('SELECT COUNT(*) AS n FROM members WHERE failed_logins > 0 AND username <> ?').get('akello')).toEqual(
+      { n: 0 },
+    );
   });
 
   it('locks the member after repeated failures, refuses even the right password while locked, and unlocks later', async () => {
@@ -46,7 +58,10 @@ describe('login', () => {
     expect((await login(sandbox, 'akello', 'wrong-2')).body).toEqual(WRONG);
     expect((await login(sandbox, 'akello', 'wrong-3')).body).toEqual(LOCKED);
     sandbox.clock.advance(5 * 60 * 1000);
-    expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual({ isValid: false, message: expect.stringContaining('Try again in 10 minutes') });
+    expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual({
+      isValid: false,
+      message: expect.stringContaining('Try again in 10 minutes'),
+    });
     expect((await login(sandbox, 'okello', PASSWORD)).body).toMatchObject({ isValid: true });
 
     sandbox.clock.advance(10 * 60 * 1000);
@@ -84,7 +99,9 @@ describe('change of password', () => {
     const answer = await change(PASSWORD, 'n3w-Secret');
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ isSuccess: true, message: expect.any(String) });
-    const stored = sandbox.context.db.prepare('SELECT password_hash AS hash FROM members WHERE username = ?').get('akello') as { hash: string };
+    const stored = sandbox.context.db.prepare('SELECT password_hash AS hash FROM members WHERE username = ?').get('akello') as {
+      hash: string;
+    };
     expect(stored.hash).toMatch(/^scrypt\$/);
     expect(stored.hash).not.toContain('n3w-Secret');
     expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual(WRONG);
@@ -97,12 +114,15 @@ describe('change of password', () => {
     ['an unknown member', PASSWORD, 'n3w-Secret', 'nobody', /invalid username or password/i],
     ['a new password that is too short', PASSWORD, 'abc', 'akello', /at least 6 characters/],
     ['a new password equal to the old one', PASSWORD, PASSWORD, 'akello', /differ/],
-  ])('refuses %s with isSuccess false and a message, keeping the old password', async (_case, oldPassword, newPassword, username, message) => {
-    const answer = await change(oldPassword, newPassword, username);
-    expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ isSuccess: false, message: expect.stringMatching(message) });
-    expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
-  });
+  ])(
+    'refuses %s with isSuccess false and a message, keeping the old password',
+    async (_case, oldPassword, newPassword, username, message) => {
+      const answer = await change(oldPassword, newPassword, username);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual({ isSuccess: false, message: expect.stringMatching(message) });
+      expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
+    },
+  );
 
   it('counts a wrong old password as a failed login, so guessing through it locks the member too', async () => {
     await change('guess-1', 'n3w-Secret');
@@ -118,7 +138,16 @@ describe('member details and photos', () => {
   afterAll(() => sandbox.close());
 
   it.each([
-    ['a member with a photo', '1000100001', { name: 'Grace Akello', tel3: '256772100001', account: '1000100001', webPhoto: 'http://sacco.test:8080/saccos/KTS001/photos/1000100001.svg' }],
+    [
+      'a member with a photo',
+      '1000100001',
+      {
+        name: 'Grace Akello',
+        tel3: '256772100001',
+        account: '1000100001',
+        webPhoto: 'http://sacco.test:8080/saccos/KTS001/photos/1000100001.svg',
+      },
+    ],
     ['a member without one', '1000100002', { name: 'James Okello', tel3: '256701200002', account: '1000100002', webPhoto: 'No photo' }],
   ])('gives name, phone and photo of %s', async (_case, account, details) => {
     const answer = await sandbox.get(`${KTS}GetMemberDetails/${account}`, { headers: { host: 'sacco.test:8080' } });

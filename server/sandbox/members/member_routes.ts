@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError } from '../http/http_error';
-import { publicOrigin } from '../http/public_url';
-import { saccoOf } from '../saccos/sacco_scope';
 import { initialsPicture } from './member_photo';
 import {
   changePasswordSchema,
@@ -17,6 +14,9 @@ import {
   type PhotoRequest,
 } from './member_schemas';
 import { hashPassword } from './passwords';
+import { HttpError } from '../http/http_error';
+import { publicOrigin } from '../http/public_url';
+import { saccoOf } from '../saccos/sacco_scope';
 
 const PHOTO_SUFFIX = '.svg';
 

@@ -5,7 +5,7 @@ const text = (description: string, maxLength = 200) => ({ type: 'string', minLen
 export type LoginRequest = { Body: { member_Username: string; member_Password: string; memberloginAttempts?: string } };
 
 export const loginSchema = {
-  summary: 'Check a member\'s username and password',
+  summary: "Check a member's username and password",
   description:
     'Answers 200 whether or not the credentials are accepted; "isValid" tells them apart. Failures in a row are counted by the server, and reaching the limit locks the member for a while.',
   tags: ['Members'],
@@ -13,22 +13,26 @@ export const loginSchema = {
     type: 'object',
     required: ['member_Username', 'member_Password'],
     properties: {
-      member_Username: text('The member\'s username; compared without regard to case.'),
-      member_Password: text('The member\'s password.'),
-      memberloginAttempts: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'How many logins the app has sent in this run, in decimal. Informative only.' },
+      member_Username: text("The member's username; compared without regard to case."),
+      member_Password: text("The member's password."),
+      memberloginAttempts: {
+        type: 'string',
+        pattern: '^[0-9]{1,9}$',
+        description: 'How many logins the app has sent in this run, in decimal. Informative only.',
+      },
     },
   },
   response: {
     200: {
-      description: 'Whether the credentials are accepted; the member\'s profile when they are.',
+      description: "Whether the credentials are accepted; the member's profile when they are.",
       type: 'object',
       required: ['isValid'],
       properties: {
         isValid: { type: 'boolean' },
-        name: { type: 'string', description: 'When valid: the member\'s name.' },
-        tel3: { type: 'string', description: 'When valid: the member\'s phone number.' },
+        name: { type: 'string', description: "When valid: the member's name." },
+        tel3: { type: 'string', description: "When valid: the member's phone number." },
         memberUsername: { type: 'string', description: 'When valid: the username as the backend knows it.' },
-        account: { type: 'string', description: 'When valid: the member\'s account number.' },
+        account: { type: 'string', description: "When valid: the member's account number." },
         message: { type: 'string', description: 'When not valid: the reason, to show to the member.' },
       },
     },
@@ -41,14 +45,15 @@ export type ChangePasswordRequest = { Body: { member_Username: string; oldPasswo
 export const MIN_PASSWORD_LENGTH = 6;
 
 export const changePasswordSchema = {
-  summary: 'Change a member\'s password',
-  description: 'The old password must be right; a wrong one counts as a failed login. Answers 200 either way; "isSuccess" tells them apart.',
+  summary: "Change a member's password",
+  description:
+    'The old password must be right; a wrong one counts as a failed login. Answers 200 either way; "isSuccess" tells them apart.',
   tags: ['Members'],
   body: {
     type: 'object',
     required: ['member_Username', 'oldPassword', 'newPassword'],
     properties: {
-      member_Username: text('The member\'s username.'),
+      member_Username: text("The member's username."),
       oldPassword: text('The current password.'),
       newPassword: { type: 'string', maxLength: 200, description: `The new password, at least ${MIN_PASSWORD_LENGTH} characters.` },
     },
@@ -67,12 +72,12 @@ export const changePasswordSchema = {
 export type MemberDetailsRequest = { Params: { accountNo: string } };
 
 export const memberDetailsSchema = {
-  summary: 'A member\'s name, phone and photo',
+  summary: "A member's name, phone and photo",
   tags: ['Members'],
   params: {
     type: 'object',
     required: ['accountNo'],
-    properties: { accountNo: { type: 'string', maxLength: 64, description: 'The member\'s account number.' } },
+    properties: { accountNo: { type: 'string', maxLength: 64, description: "The member's account number." } },
   },
   response: {
     200: {
@@ -93,10 +98,14 @@ export const memberDetailsSchema = {
 export type PhotoRequest = { Params: { file: string } };
 
 export const photoSchema = {
-  summary: 'A member\'s photo',
+  summary: "A member's photo",
   description: 'The address that "webPhoto" gives. Served without the bearer token, since pictures are loaded without headers.',
   tags: ['Members'],
   produces: ['image/svg+xml'],
-  params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 80, description: 'The account number followed by ".svg".' } } },
+  params: {
+    type: 'object',
+    required: ['file'],
+    properties: { file: { type: 'string', maxLength: 80, description: 'The account number followed by ".svg".' } },
+  },
   response: { 404: { ...errorSchema, description: 'No such photo.' } },
 } as const;

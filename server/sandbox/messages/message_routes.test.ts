@@ -1,6 +1,13 @@
 import { KTS, MFS, Sandbox } from '../testing/sandbox_fixture';
 
-type Message = { id: number; sender: string; category: string; content: string; sentAt: string; reply: { content: string; sender: string; repliedAt: string } | null };
+type Message = {
+  id: number;
+  sender: string;
+  category: string;
+  content: string;
+  sentAt: string;
+  reply: { content: string; sender: string; repliedAt: string } | null;
+};
 
 describe('messaging', () => {
   let sandbox: Sandbox;
@@ -9,7 +16,8 @@ describe('messaging', () => {
   });
   afterEach(() => sandbox.close());
 
-  const conversation = async (username: string, base = KTS) => (await sandbox.get(`${base}MessageReply/member/${encodeURIComponent(username)}`)).body as Message[];
+  const conversation = async (username: string, base = KTS) =>
+    (await sandbox.get(`${base}MessageReply/member/${encodeURIComponent(username)}`)).body as Message[];
   const send = (body: Record<string, unknown>, base = KTS) => sandbox.post(`${base}SaccoMessage/send`, body);
 
   it.each([
@@ -21,7 +29,7 @@ describe('messaging', () => {
     expect(answer.body).toEqual(names);
   });
 
-  it('gives a member\'s conversation oldest first, with a reply object or null', async () => {
+  it("gives a member's conversation oldest first, with a reply object or null", async () => {
     expect(await conversation('akello')).toEqual([
       {
         id: expect.any(Number),
@@ -31,7 +39,14 @@ describe('messaging', () => {
         sentAt: '2025-06-10T08:15:00.000Z',
         reply: { content: expect.stringContaining('approved'), sender: 'Loans desk', repliedAt: '2025-06-12T10:40:00.000Z' },
       },
-      { id: expect.any(Number), sender: 'akello', category: 'Account statement', content: expect.any(String), sentAt: '2025-06-20T14:05:00.000Z', reply: null },
+      {
+        id: expect.any(Number),
+        sender: 'akello',
+        category: 'Account statement',
+        content: expect.any(String),
+        sentAt: '2025-06-20T14:05:00.000Z',
+        reply: null,
+      },
     ]);
     expect(await conversation('nambi')).toEqual([]);
   });
@@ -80,9 +95,12 @@ describe('messaging', () => {
     expect(sandbox.rowCounts()).toEqual(before);
   });
 
-  it.each([['nobody'], [''], ["akello' OR '1'='1"]])('answers the conversation of an unknown member "%s" with a JSON 404', async (username) => {
-    const answer = await sandbox.get(`${KTS}MessageReply/member/${encodeURIComponent(username)}`);
-    expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ message: expect.any(String) });
-  });
+  it.each([['nobody'], [''], ["akello' OR '1'='1"]])(
+    'answers the conversation of an unknown member "%s" with a JSON 404',
+    async (username) => {
+      const answer = await sandbox.get(`${KTS}MessageReply/member/${encodeURIComponent(username)}`);
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual({ message: expect.any(String) });
+    },
+  );
 });

@@ -17,19 +17,19 @@ const replySchema = {
   type: 'object',
   required: ['content'],
   properties: {
-    content: { type: 'string', description: 'The reply\'s text.' },
+    content: { type: 'string', description: "The reply's text." },
     sender: { type: 'string', description: 'Who at the SACCO replied.' },
     repliedAt: { type: 'string', description: 'ISO 8601 UTC date-time.' },
   },
 } as const;
 
 export const conversationSchema = {
-  summary: 'A member\'s messages and the SACCO\'s replies',
+  summary: "A member's messages and the SACCO's replies",
   tags: ['Messages'],
   params: {
     type: 'object',
     required: ['username'],
-    properties: { username: { type: 'string', maxLength: 200, description: 'The member\'s username.' } },
+    properties: { username: { type: 'string', maxLength: 200, description: "The member's username." } },
   },
   response: {
     200: {
@@ -56,14 +56,14 @@ export type SendRequest = { Body: { memberUsername: string; category: string; me
 
 export const sendSchema = {
   summary: 'Send a message to the SACCO',
-  description: 'The message is stored as sent, spaces included, and shows in the member\'s conversation at once.',
+  description: "The message is stored as sent, spaces included, and shows in the member's conversation at once.",
   tags: ['Messages'],
   body: {
     type: 'object',
     required: ['memberUsername', 'category', 'messageContent'],
     properties: {
       memberUsername: { type: 'string', minLength: 1, maxLength: 200 },
-      category: { type: 'string', minLength: 1, maxLength: 200, description: 'One of the SACCO\'s message categories.' },
+      category: { type: 'string', minLength: 1, maxLength: 200, description: "One of the SACCO's message categories." },
       messageContent: { type: 'string', pattern: '\\S', maxLength: MAX_MESSAGE_LENGTH, description: 'The text; not only white space.' },
     },
   },

@@ -41,16 +41,19 @@ describe('OpenAPI description', () => {
   });
   afterAll(() => sandbox.close());
 
-  const schemaOf = (path: string, method: string, status: string) => doc.paths[path]?.[method]?.responses[status]?.content?.['application/json']?.schema;
+  const schemaOf = (path: string, method: string, status: string) =>
+    doc.paths[path]?.[method]?.responses[status]?.content?.['application/json']?.schema;
 
-  it('is OpenAPI 3 with a bearer scheme, and addresses a SACCO\'s backend by its code', () => {
+  it("is OpenAPI 3 with a bearer scheme, and addresses a SACCO's backend by its code", () => {
     expect(doc.openapi).toMatch(/^3\.\d+\.\d+$/);
     expect(doc.components.securitySchemes).toEqual({ bearerAuth: expect.objectContaining({ type: 'http', scheme: 'bearer' }) });
     expect(doc.servers[0]).toMatchObject({
       url: 'http://sacco.test:8080/saccos/{saccoCode}',
       variables: { saccoCode: { default: 'KTS001', enum: ['KTS001', 'MFS002'] } },
     });
-    expect(doc.paths['/GetSelectedSaccoBaseUrl/{code}']?.servers).toEqual([expect.objectContaining({ url: 'http://sacco.test:8080/directory' })]);
+    expect(doc.paths['/GetSelectedSaccoBaseUrl/{code}']?.servers).toEqual([
+      expect.objectContaining({ url: 'http://sacco.test:8080/directory' }),
+    ]);
   });
 
   it('describes exactly the directory lookup, the backend index and the photos, with unique operation ids', () => {
@@ -62,7 +65,11 @@ describe('OpenAPI description', () => {
     expect(operations.sort()).toEqual(
       [...INDEX.map(([method, path]) => `${method} ${path}`), 'get /GetSelectedSaccoBaseUrl/{code}', 'get /photos/{file}'].sort(),
     );
-    const ids = Object.values(doc.paths).flatMap((item) => Object.entries(item).filter(([key]) => key !== 'servers').map(([, op]) => (op as Operation).operationId));
+    const ids = Object.values(doc.paths).flatMap((item) =>
+      Object.entries(item)
+        .filter(([key]) => key !== 'servers')
+        .map(([, op]) => (op as Operation).operationId),
+    );
     expect(new Set(ids).size).toBe(ids.length);
   });
 
@@ -71,7 +78,8 @@ describe('OpenAPI description', () => {
     expect(operation?.security).toBeUndefined();
     expect(Object.keys(operation?.responses ?? {})).toEqual(expect.arrayContaining(['400', '401', '404']));
     expect(Object.keys(operation?.responses ?? {}).some((status) => status === '200' || status === '201')).toBe(true);
-    if (method === 'post') expect(operation?.requestBody?.content['application/json']?.schema).toEqual(expect.objectContaining({ type: 'object' }));
+    if (method === 'post')
+      expect(operation?.requestBody?.content['application/json']?.schema).toEqual(expect.objectContaining({ type: 'object' }));
   });
 
   it('takes the request and answer schemas from the routes themselves', () => {
@@ -95,7 +103,12 @@ describe('OpenAPI description', () => {
     const balance = doc.paths['/Balance/GetAccountBalance']?.get?.parameters;
     expect(balance).toEqual([
       expect.objectContaining({ name: 'accountNo', in: 'query', required: true }),
-      expect.objectContaining({ name: 'accountType', in: 'query', required: true, schema: expect.objectContaining({ enum: ['Savings', 'Loan', 'Shares'] }) }),
+      expect.objectContaining({
+        name: 'accountType',
+        in: 'query',
+        required: true,
+        schema: expect.objectContaining({ enum: ['Savings', 'Loan', 'Shares'] }),
+      }),
     ]);
     expect(doc.paths['/RecentMemberActivity/{accountNo}']?.get?.parameters).toEqual([
       expect.objectContaining({ name: 'accountNo', in: 'path', required: true }),

@@ -99,12 +99,12 @@ export function openApiDocument(routes: readonly DocumentedRoute[], origin: stri
     servers: [
       {
         url: `${origin}/saccos/{saccoCode}`,
-        description: 'One SACCO\'s backend.',
+        description: "One SACCO's backend.",
         variables: { saccoCode: { default: saccoCodes[0] ?? 'KTS001', ...(saccoCodes.length ? { enum: [...saccoCodes] } : {}) } },
       },
     ],
     security: [{ bearerAuth: [] }],
-    components: { securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer', description: 'The app\'s access token.' } } },
+    components: { securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer', description: "The app's access token." } } },
     paths,
   };
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { publicOrigin } from '../http/public_url';
 import { openApiDocument, type RouteCatalogue } from './openapi_document';
+import { publicOrigin } from '../http/public_url';
 
 /** Serves the OpenAPI description of the routes in `catalogue` at /openapi.json. */
 export function registerOpenApiRoute(app: FastifyInstance, context: SandboxContext, catalogue: RouteCatalogue): void {

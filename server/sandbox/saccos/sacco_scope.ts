@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError } from '../http/http_error';
 import type { Sacco } from './sacco_store';
+import { HttpError } from '../http/http_error';
 
 export const SACCO_PREFIX = '/saccos/:code';
 

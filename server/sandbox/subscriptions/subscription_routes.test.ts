@@ -23,7 +23,8 @@ describe('subscriptions', () => {
   });
   afterEach(() => sandbox.close());
 
-  const verify = async (username: string | null, base = KTS) => (await sandbox.post(`${base}VerifyMemberSubscription/verify`, { username })).body;
+  const verify = async (username: string | null, base = KTS) =>
+    (await sandbox.post(`${base}VerifyMemberSubscription/verify`, { username })).body;
 
   it.each([
     [KTS, { Monthly: 5000, Quarterly: 14000, Annual: 50000 }],
@@ -36,7 +37,12 @@ describe('subscriptions', () => {
 
   it.each([
     ['a member with an active subscription', 'akello', KTS, { isSubscriptionActive: true, plan: 'Annual', expiresAt: expect.any(String) }],
-    ['the active member of the other SACCO', 'tumusiime', MFS, { isSubscriptionActive: true, plan: 'Annual', expiresAt: expect.any(String) }],
+    [
+      'the active member of the other SACCO',
+      'tumusiime',
+      MFS,
+      { isSubscriptionActive: true, plan: 'Annual', expiresAt: expect.any(String) },
+    ],
     ['a member whose subscription has expired', 'okello', KTS, { isSubscriptionActive: false, message: expect.any(String) }],
     ['a member who never subscribed', 'nambi', KTS, { isSubscriptionActive: false, message: expect.any(String) }],
     ['an unknown member', 'nobody', KTS, { isSubscriptionActive: false, message: expect.any(String) }],
@@ -49,7 +55,12 @@ describe('subscriptions', () => {
   it('activates a subscription only once the payment approval has arrived', async () => {
     const answer = await sandbox.post(SUBSCRIBE, request());
     expect(answer.status).toBe(201);
-    expect(answer.body).toEqual({ isSuccess: true, subscriptionId: expect.any(Number), status: 'pending', message: expect.stringContaining('256700000001') });
+    expect(answer.body).toEqual({
+      isSuccess: true,
+      subscriptionId: expect.any(Number),
+      status: 'pending',
+      message: expect.stringContaining('256700000001'),
+    });
 
     expect(await verify('nambi')).toEqual({ isSubscriptionActive: false, message: expect.stringMatching(/waiting for approval/) });
     sandbox.clock.advance(DELAY - 1);
@@ -67,7 +78,10 @@ describe('subscriptions', () => {
   });
 
   it('renews an expired subscription, and takes the empty name and account that the app may send', async () => {
-    expect((await sandbox.post(SUBSCRIBE, request({ username: 'okello', name: '', account: '', SubscriptionPlan: 'Annual', amount: 50000 }))).status).toBe(201);
+    expect(
+      (await sandbox.post(SUBSCRIBE, request({ username: 'okello', name: '', account: '', SubscriptionPlan: 'Annual', amount: 50000 })))
+        .status,
+    ).toBe(201);
     sandbox.clock.advance(DELAY);
     expect(await verify('okello')).toMatchObject({ isSubscriptionActive: true, plan: 'Annual' });
   });
@@ -81,9 +95,9 @@ describe('subscriptions', () => {
     ['another country code', { contact: '254700000001' }, /country code and nine digits/],
     ['spaces only', { contact: '   ' }, /country code and nine digits/],
     ['a plan that is not offered', { SubscriptionPlan: 'Weekly', amount: 1500 }, /no plan/],
-    ['a price that is not the plan\'s', { amount: 1 }, /UGX 5,000/],
-    ['another SACCO\'s code', { saccoCode: 'MFS002' }, /SACCO code/],
-    ['another member\'s account', { account: '1000100001' }, /account/],
+    ["a price that is not the plan's", { amount: 1 }, /UGX 5,000/],
+    ["another SACCO's code", { saccoCode: 'MFS002' }, /SACCO code/],
+    ["another member's account", { account: '1000100001' }, /account/],
   ])('refuses %s with a JSON 400 and subscribes nothing', async (_case, changes, message) => {
     const before = sandbox.rowCounts();
     const answer = await sandbox.post(SUBSCRIBE, request(changes));

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError } from '../http/http_error';
-import { saccoOf } from '../saccos/sacco_scope';
 import { isMobileMoneyNumber, PHONE_NUMBER_HINT } from './phone_number';
 import { plansSchema, subscribeSchema, verifySchema, type SubscribeRequest, type VerifyRequest } from './subscription_schemas';
+import { HttpError } from '../http/http_error';
+import { saccoOf } from '../saccos/sacco_scope';
 
 const ugx = (amount: number) => `UGX ${amount.toLocaleString('en-US')}`;
 
@@ -43,7 +43,7 @@ export function registerSubscriptionRoutes(scope: FastifyInstance, context: Sand
     if (!member) throw new HttpError(404, 'No member has this username.', { isSuccess: false });
     if (!isMobileMoneyNumber(body.contact)) refuse(PHONE_NUMBER_HINT);
     if (body.saccoCode.toUpperCase() !== sacco.code.toUpperCase()) refuse('The SACCO code does not name this SACCO.');
-    if (body.account !== '' && body.account !== member.account) refuse('The account number is not this member\'s.');
+    if (body.account !== '' && body.account !== member.account) refuse("The account number is not this member's.");
     const plan = context.subscriptions.plan(sacco.id, body.SubscriptionPlan);
     if (!plan) refuse('This SACCO offers no plan of that name.');
     if (body.amount !== plan.price) refuse(`The amount does not match the price of the ${plan.name} plan, ${ugx(plan.price)}.`);

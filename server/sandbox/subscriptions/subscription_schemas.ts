@@ -6,22 +6,24 @@ const withIsSuccess = <T extends { properties: object }>(schema: T) =>
 export type VerifyRequest = { Body: { username: string | null } };
 
 export const verifySchema = {
-  summary: 'Whether a member\'s subscription is active',
+  summary: "Whether a member's subscription is active",
   description: 'A subscription is active once its mobile-money payment has been approved, until it expires. Unknown members have none.',
   tags: ['Subscriptions'],
   body: {
     type: 'object',
     required: ['username'],
-    properties: { username: { type: ['string', 'null'], maxLength: 200, description: 'The member\'s username; null when the app has none.' } },
+    properties: {
+      username: { type: ['string', 'null'], maxLength: 200, description: "The member's username; null when the app has none." },
+    },
   },
   response: {
     200: {
-      description: 'The member\'s subscription status.',
+      description: "The member's subscription status.",
       type: 'object',
       required: ['isSubscriptionActive'],
       properties: {
         isSubscriptionActive: { type: 'boolean' },
-        plan: { type: 'string', description: 'When active: the plan\'s name.' },
+        plan: { type: 'string', description: "When active: the plan's name." },
         expiresAt: { type: 'string', description: 'When active: ISO 8601 UTC date-time at which it ends.' },
         message: { type: 'string', description: 'When not active: why, e.g. a payment still waiting for approval.' },
       },
@@ -67,13 +69,17 @@ export const subscribeSchema = {
     required: ['username', 'name', 'account', 'saccoName', 'saccoCode', 'amount', 'SubscriptionPlan', 'contact'],
     properties: {
       username: { type: 'string', minLength: 1, maxLength: 200 },
-      name: { type: 'string', maxLength: 200, description: 'The member\'s name; may be empty.' },
-      account: { type: 'string', maxLength: 64, description: 'The member\'s account number; may be empty, else it must be the member\'s.' },
+      name: { type: 'string', maxLength: 200, description: "The member's name; may be empty." },
+      account: { type: 'string', maxLength: 64, description: "The member's account number; may be empty, else it must be the member's." },
       saccoName: { type: 'string', maxLength: 200 },
       saccoCode: { type: 'string', maxLength: 64, description: 'The code of this SACCO.' },
-      amount: { type: 'integer', minimum: 0, description: 'The plan\'s price in UGX.' },
-      SubscriptionPlan: { type: 'string', minLength: 1, maxLength: 200, description: 'The plan\'s name.' },
-      contact: { type: 'string', maxLength: 32, description: 'Mobile-money number: country code and nine digits, no "+", e.g. 256700000001.' },
+      amount: { type: 'integer', minimum: 0, description: "The plan's price in UGX." },
+      SubscriptionPlan: { type: 'string', minLength: 1, maxLength: 200, description: "The plan's name." },
+      contact: {
+        type: 'string',
+        maxLength: 32,
+        description: 'Mobile-money number: country code and nine digits, no "+", e.g. 256700000001.',
+      },
     },
   },
   response: {

@@ -14,7 +14,8 @@ export type SubscriptionRow = {
   expiresAt: number;
 };
 
-const COLUMNS = 'id, plan_name AS planName, amount, contact, requested_at AS requestedAt, approved_at AS approvedAt, expires_at AS expiresAt';
+const COLUMNS =
+  'id, plan_name AS planName, amount, contact, requested_at AS requestedAt, approved_at AS approvedAt, expires_at AS expiresAt';
 
 export class SubscriptionStore {
   private readonly plansOf: Statement<[number], Plan>;

@@ -50,18 +50,22 @@ export class Sandbox {
       payload = Buffer.from(options.raw ?? JSON.stringify(options.body), 'utf8');
       headers['content-length'] = String(payload.length);
     }
-    const { status, bytes, responseHeaders } = await new Promise<{ status: number; bytes: Buffer; responseHeaders: Record<string, unknown> }>(
-      (resolve, reject) => {
-        const outgoing = httpRequest({ host: '127.0.0.1', port, method, path: url, headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes: Buffer.concat(chunks), responseHeaders: response.headers }));
-          response.on('error', reject);
-        });
-        outgoing.on('error', reject);
-        outgoing.end(payload);
-      },
-    );
+    const { status, bytes, responseHeaders } = await new Promise<{
+      status: number;
+      bytes: Buffer;
+      responseHeaders: Record<string, unknown>;
+    }>((resolve, reject) => {
+      const outgoing = httpRequest({ host: '127.0.0.1', port, method, path: url, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, bytes: Buffer.concat(chunks), responseHeaders: response.headers }),
+        );
+        response.on('error', reject);
+      });
+      outgoing.on('error', reject);
+      outgoing.end(payload);
+    });
     const text = bytes.toString('utf8');
     let body: unknown;
     try {

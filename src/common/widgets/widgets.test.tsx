@@ -5,11 +5,6 @@ import { StatusBar, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppThemeContext } from '../../config/theme/app_theme_context';
-import { MAppTheme, type AppTheme } from '../../config/theme/app_themes';
-import { MFonts } from '../../config/theme/m_fonts';
-import { navigation } from '../../core/navigation';
-import { TextController } from '../../core/text_controller';
 import { MAppBarAction } from './appbar/app_bar_action';
 import { MBottomSheet } from './bottom_sheet/bottom_sheet';
 import { MElevatedButton } from './buttons/elevated_button';
@@ -19,6 +14,11 @@ import { MChip } from './chips/chip';
 import { ScreenHeader } from './screen_header';
 import { MText } from './text/text';
 import { MTextField } from './text_fields/text_field';
+import { AppThemeContext } from '../../config/theme/app_theme_context';
+import { MAppTheme, type AppTheme } from '../../config/theme/app_themes';
+import { MFonts } from '../../config/theme/m_fonts';
+import { navigation } from '../../core/navigation';
+import { TextController } from '../../core/text_controller';
 
 const LIGHT = MAppTheme.lightAppTheme;
 const DARK = MAppTheme.darkAppTheme;
@@ -29,7 +29,9 @@ const THEMES: [string, AppTheme][] = [
 
 function renderIn(theme: AppTheme, element: ReactNode) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+    >
       <AppThemeContext.Provider value={theme}>
         <PaperProvider theme={theme.paper}>{element}</PaperProvider>
       </AppThemeContext.Provider>
@@ -43,7 +45,10 @@ describe('ScreenHeader', () => {
   it.each(THEMES)('in the %s theme draws the block in the page colour, the light-blue circle and a black title', (_label, theme) => {
     renderIn(theme, <ScreenHeader title="Enter SACCO Code" showBackArrow={false} />);
 
-    expect(styleOf(screen.getByTestId('primary-header-block'))).toMatchObject({ backgroundColor: theme.scaffoldBackgroundColor, overflow: 'hidden' });
+    expect(styleOf(screen.getByTestId('primary-header-block'))).toMatchObject({
+      backgroundColor: theme.scaffoldBackgroundColor,
+      overflow: 'hidden',
+    });
     const circle = screen.getByTestId('circular-container');
     expect(styleOf(circle)).toEqual({ width: 600, height: 600, borderRadius: 400, padding: 0, backgroundColor: '#D6E5FA' });
     expect(styleOf(screen.getByTestId('primary-header-circle'))).toMatchObject({ position: 'absolute', top: -480, left: -170 });
@@ -109,7 +114,12 @@ describe('MText', () => {
   });
 
   it('lets a screen set its own colour and weight, drawing the face of that weight', () => {
-    renderIn(LIGHT, <MText variant="headlineSmall" style={{ color: '#272727', fontWeight: '800' }}>Welcome back!</MText>);
+    renderIn(
+      LIGHT,
+      <MText variant="headlineSmall" style={{ color: '#272727', fontWeight: '800' }}>
+        Welcome back!
+      </MText>,
+    );
     expect(screen.getByText('Welcome back!')).toHaveStyle({ color: '#272727', fontSize: 18, ...MFonts.face('800') });
   });
 });
@@ -147,7 +157,17 @@ describe('MTextField', () => {
 
   it('offers a suffix button by its name', () => {
     const toggle = jest.fn();
-    renderIn(LIGHT, <MTextField label="Password" controller={new TextController()} suffixIcon="eye" onSuffixPress={toggle} suffixAccessibilityLabel="Show password" secureTextEntry />);
+    renderIn(
+      LIGHT,
+      <MTextField
+        label="Password"
+        controller={new TextController()}
+        suffixIcon="eye"
+        onSuffixPress={toggle}
+        suffixAccessibilityLabel="Show password"
+        secureTextEntry
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
@@ -158,7 +178,15 @@ describe('buttons', () => {
     const press = jest.fn();
     const { rerender } = renderIn(theme, <MElevatedButton label="Check balance" onPress={press} />);
     const button = () => screen.getByRole('button', { name: 'Check balance' });
-    expect(styleOf(button())).toMatchObject({ backgroundColor: '#2196F3', borderColor: '#2196F3', borderWidth: 1, borderRadius: 12, paddingVertical: 18, paddingHorizontal: 0, elevation: 0 });
+    expect(styleOf(button())).toMatchObject({
+      backgroundColor: '#2196F3',
+      borderColor: '#2196F3',
+      borderWidth: 1,
+      borderRadius: 12,
+      paddingVertical: 18,
+      paddingHorizontal: 0,
+      elevation: 0,
+    });
     expect(screen.getByText('Check balance')).toHaveStyle({ color: '#FFFFFF', fontSize: 16, ...MFonts.face('600') });
     fireEvent.press(button());
     expect(press).toHaveBeenCalledTimes(1);
@@ -181,7 +209,13 @@ describe('buttons', () => {
     ['dark', DARK, '#FFFFFF', '#448AFF'],
   ])('an outlined button in the %s theme has its text colour and outline', (_label, theme, text, border) => {
     renderIn(theme, <MOutlinedButton label="Logout" onPress={() => undefined} />);
-    expect(styleOf(screen.getByRole('button', { name: 'Logout' }))).toMatchObject({ borderColor: border, borderWidth: 1, borderRadius: 14, paddingHorizontal: 20, paddingVertical: 16 });
+    expect(styleOf(screen.getByRole('button', { name: 'Logout' }))).toMatchObject({
+      borderColor: border,
+      borderWidth: 1,
+      borderRadius: 14,
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+    });
     expect(screen.getByText('Logout')).toHaveStyle({ color: text, fontSize: 16 });
   });
 });
@@ -197,7 +231,12 @@ describe('MBottomSheet', () => {
       </MBottomSheet>,
     );
     const sheet = screen.getByLabelText('Subscribe');
-    expect(styleOf(sheet)).toMatchObject({ backgroundColor: theme.scaffoldBackgroundColor, borderTopLeftRadius: 16, borderBottomRightRadius: 16, minWidth: 0 });
+    expect(styleOf(sheet)).toMatchObject({
+      backgroundColor: theme.scaffoldBackgroundColor,
+      borderTopLeftRadius: 16,
+      borderBottomRightRadius: 16,
+      minWidth: 0,
+    });
     act(() => navigation.back());
     // The barrier is hidden from assistive technology, which the sheet keeps to itself.
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));

@@ -13,18 +13,54 @@ const THEME_VALUES: [string, (theme: AppTheme) => unknown, unknown, unknown][] =
   ['page background', (t) => t.scaffoldBackgroundColor, WHITE, BLACK],
   ['font family', (t) => t.fontFamily, 'Muli', 'Muli'],
   ['primary colour', (t) => t.primaryColor, '#FF5722', '#FF5722'],
-  ['headline large', (t) => t.textTheme.headlineLarge, { fontSize: 32, fontWeight: '700', color: BLACK }, { fontSize: 32, fontWeight: '700', color: WHITE }],
-  ['headline small', (t) => t.textTheme.headlineSmall, { fontSize: 18, fontWeight: '600', color: BLACK }, { fontSize: 18, fontWeight: '600', color: WHITE }],
-  ['title small', (t) => t.textTheme.titleSmall, { fontSize: 16, fontWeight: '400', color: BLACK }, { fontSize: 16, fontWeight: '400', color: WHITE }],
-  ['body large', (t) => t.textTheme.bodyLarge, { fontSize: 14, fontWeight: '500', color: BLACK }, { fontSize: 14, fontWeight: '500', color: WHITE }],
-  ['body small, at half opacity', (t) => t.textTheme.bodySmall, { fontSize: 14, fontWeight: '500', color: '#00000080' }, { fontSize: 14, fontWeight: '500', color: '#FFFFFF80' }],
-  ['label medium, at half opacity', (t) => t.textTheme.labelMedium, { fontSize: 12, fontWeight: '400', color: '#00000080' }, { fontSize: 12, fontWeight: '400', color: '#FFFFFF80' }],
+  [
+    'headline large',
+    (t) => t.textTheme.headlineLarge,
+    { fontSize: 32, fontWeight: '700', color: BLACK },
+    { fontSize: 32, fontWeight: '700', color: WHITE },
+  ],
+  [
+    'headline small',
+    (t) => t.textTheme.headlineSmall,
+    { fontSize: 18, fontWeight: '600', color: BLACK },
+    { fontSize: 18, fontWeight: '600', color: WHITE },
+  ],
+  [
+    'title small',
+    (t) => t.textTheme.titleSmall,
+    { fontSize: 16, fontWeight: '400', color: BLACK },
+    { fontSize: 16, fontWeight: '400', color: WHITE },
+  ],
+  [
+    'body large',
+    (t) => t.textTheme.bodyLarge,
+    { fontSize: 14, fontWeight: '500', color: BLACK },
+    { fontSize: 14, fontWeight: '500', color: WHITE },
+  ],
+  [
+    'body small, at half opacity',
+    (t) => t.textTheme.bodySmall,
+    { fontSize: 14, fontWeight: '500', color: '#00000080' },
+    { fontSize: 14, fontWeight: '500', color: '#FFFFFF80' },
+  ],
+  [
+    'label medium, at half opacity',
+    (t) => t.textTheme.labelMedium,
+    { fontSize: 12, fontWeight: '400', color: '#00000080' },
+    { fontSize: 12, fontWeight: '400', color: '#FFFFFF80' },
+  ],
   ['field label', (t) => t.textFieldTheme.labelStyle, { fontSize: 14, color: BLACK }, { fontSize: 14, color: WHITE }],
   ['floating field label', (t) => t.textFieldTheme.floatingLabelColor, '#000000CC', '#FFFFFFCC'],
   ['focused field border', (t) => t.textFieldTheme.focusedBorderColor, '#0000001F', WHITE],
   [
     'other field borders: default, error, focused error; width and radius',
-    (t) => [t.textFieldTheme.enabledBorderColor, t.textFieldTheme.errorBorderColor, t.textFieldTheme.focusedErrorBorderColor, t.textFieldTheme.borderWidth, t.textFieldTheme.borderRadius],
+    (t) => [
+      t.textFieldTheme.enabledBorderColor,
+      t.textFieldTheme.errorBorderColor,
+      t.textFieldTheme.focusedErrorBorderColor,
+      t.textFieldTheme.borderWidth,
+      t.textFieldTheme.borderRadius,
+    ],
     ['#9E9E9E', '#F44336', '#FF9800', 1, 14],
     ['#9E9E9E', '#F44336', '#FF9800', 1, 14],
   ],
@@ -32,24 +68,79 @@ const THEME_VALUES: [string, (theme: AppTheme) => unknown, unknown, unknown][] =
   [
     'filled button',
     (t) => t.elevatedButtonTheme,
-    expect.objectContaining({ backgroundColor: '#2196F3', disabledBackgroundColor: '#9E9E9E', borderColor: '#2196F3', paddingVertical: 18, paddingHorizontal: 0, borderRadius: 12, textStyle: { fontSize: 16, fontWeight: '600', color: WHITE } }),
-    expect.objectContaining({ backgroundColor: '#2196F3', disabledBackgroundColor: '#9E9E9E', borderColor: '#2196F3', paddingVertical: 18, paddingHorizontal: 0, borderRadius: 12, textStyle: { fontSize: 16, fontWeight: '600', color: WHITE } }),
+    expect.objectContaining({
+      backgroundColor: '#2196F3',
+      disabledBackgroundColor: '#9E9E9E',
+      borderColor: '#2196F3',
+      paddingVertical: 18,
+      paddingHorizontal: 0,
+      borderRadius: 12,
+      textStyle: { fontSize: 16, fontWeight: '600', color: WHITE },
+    }),
+    expect.objectContaining({
+      backgroundColor: '#2196F3',
+      disabledBackgroundColor: '#9E9E9E',
+      borderColor: '#2196F3',
+      paddingVertical: 18,
+      paddingHorizontal: 0,
+      borderRadius: 12,
+      textStyle: { fontSize: 16, fontWeight: '600', color: WHITE },
+    }),
   ],
-  ['outlined button text', (t) => t.outlinedButtonTheme.textStyle, { fontSize: 16, fontWeight: '600', color: BLACK }, { fontSize: 16, fontWeight: '600', color: WHITE }],
+  [
+    'outlined button text',
+    (t) => t.outlinedButtonTheme.textStyle,
+    { fontSize: 16, fontWeight: '600', color: BLACK },
+    { fontSize: 16, fontWeight: '600', color: WHITE },
+  ],
   ['outlined button border', (t) => [t.outlinedButtonTheme.borderColor, t.outlinedButtonTheme.borderWidth], ['#2196F3', 1], ['#448AFF', 1]],
-  ['outlined button padding and corners', (t) => [t.outlinedButtonTheme.paddingHorizontal, t.outlinedButtonTheme.paddingVertical, t.outlinedButtonTheme.borderRadius], [20, 16, 14], [20, 16, 14]],
-  ['bottom sheet colours', (t) => [t.bottomSheetTheme.backgroundColor, t.bottomSheetTheme.modalBackgroundColor], [WHITE, WHITE], [BLACK, BLACK]],
+  [
+    'outlined button padding and corners',
+    (t) => [t.outlinedButtonTheme.paddingHorizontal, t.outlinedButtonTheme.paddingVertical, t.outlinedButtonTheme.borderRadius],
+    [20, 16, 14],
+    [20, 16, 14],
+  ],
+  [
+    'bottom sheet colours',
+    (t) => [t.bottomSheetTheme.backgroundColor, t.bottomSheetTheme.modalBackgroundColor],
+    [WHITE, WHITE],
+    [BLACK, BLACK],
+  ],
   ['bottom sheet corners and handle', (t) => [t.bottomSheetTheme.borderRadius, t.bottomSheetTheme.showDragHandle], [16, true], [16, true]],
   ['checkbox fill when checked', (t) => t.checkboxTheme.checkedFillColor, '#3F51B5', '#2196F3'],
-  ['checkbox check marks', (t) => [t.checkboxTheme.checkedCheckColor, t.checkboxTheme.uncheckedCheckColor, t.checkboxTheme.uncheckedFillColor], [WHITE, BLACK, '#00000000'], [WHITE, BLACK, '#00000000']],
+  [
+    'checkbox check marks',
+    (t) => [t.checkboxTheme.checkedCheckColor, t.checkboxTheme.uncheckedCheckColor, t.checkboxTheme.uncheckedFillColor],
+    [WHITE, BLACK, '#00000000'],
+    [WHITE, BLACK, '#00000000'],
+  ],
   ['chip when disabled', (t) => t.chipTheme.disabledColor, '#9E9E9E66', '#9E9E9E'],
   ['chip label', (t) => t.chipTheme.labelStyle.color, BLACK, WHITE],
-  ['chip selection, check mark and padding', (t) => [t.chipTheme.selectedColor, t.chipTheme.checkmarkColor, t.chipTheme.padding], ['#2196F3', WHITE, 12], ['#2196F3', WHITE, 12]],
+  [
+    'chip selection, check mark and padding',
+    (t) => [t.chipTheme.selectedColor, t.chipTheme.checkmarkColor, t.chipTheme.padding],
+    ['#2196F3', WHITE, 12],
+    ['#2196F3', WHITE, 12],
+  ],
   [
     'app bar, black in both',
     (t) => t.appBarTheme,
-    expect.objectContaining({ backgroundColor: '#00000000', elevation: 0, scrolledUnderElevation: 0, centerTitle: false, iconTheme: { color: BLACK, size: 24 }, titleTextStyle: { fontSize: 18, fontWeight: '600', color: BLACK } }),
-    expect.objectContaining({ backgroundColor: '#00000000', elevation: 0, scrolledUnderElevation: 0, centerTitle: false, iconTheme: { color: BLACK, size: 24 }, titleTextStyle: { fontSize: 18, fontWeight: '600', color: BLACK } }),
+    expect.objectContaining({
+      backgroundColor: '#00000000',
+      elevation: 0,
+      scrolledUnderElevation: 0,
+      centerTitle: false,
+      iconTheme: { color: BLACK, size: 24 },
+      titleTextStyle: { fontSize: 18, fontWeight: '600', color: BLACK },
+    }),
+    expect.objectContaining({
+      backgroundColor: '#00000000',
+      elevation: 0,
+      scrolledUnderElevation: 0,
+      centerTitle: false,
+      iconTheme: { color: BLACK, size: 24 },
+      titleTextStyle: { fontSize: 18, fontWeight: '600', color: BLACK },
+    }),
   ],
 ];
 
@@ -72,11 +163,15 @@ describe('MAppTheme', () => {
     expect(theme.iconColor).toBe('#000000');
   });
 
-  it('gives every text role a ready style in the role\'s face, size and colour', () => {
+  it("gives every text role a ready style in the role's face, size and colour", () => {
     const { textStyles } = MAppTheme.darkAppTheme;
     expect(textStyles.headlineMedium).toMatchObject({ ...MFonts.face('600'), fontSize: 24, color: '#FFFFFF' });
     expect(textStyles.labelMedium).toMatchObject({ ...MFonts.face('400'), fontSize: 12, color: '#FFFFFF80' });
-    expect(textStyles.labelSmall).toMatchObject({ ...MFonts.face('500'), fontSize: 11, color: MAppTheme.darkAppTheme.paper.colors.onSurface });
+    expect(textStyles.labelSmall).toMatchObject({
+      ...MFonts.face('500'),
+      fontSize: 11,
+      color: MAppTheme.darkAppTheme.paper.colors.onSurface,
+    });
   });
 
   it('shares one app-bar style and equal filled-button styles between the themes', () => {
@@ -107,7 +202,7 @@ describe('theme creation', () => {
       jest.doMock('./frozen', () => {
         const actual = jest.requireActual<typeof import('./frozen')>('./frozen');
         return {
-          deepFreeze: <T,>(value: T) => {
+          deepFreeze: <T>(value: T) => {
             count += 1;
             return actual.deepFreeze(value);
           },

@@ -42,7 +42,14 @@ export type AppTheme = Readonly<{
 
 type Parts = Pick<
   AppTheme,
-  'dark' | 'textTheme' | 'textFieldTheme' | 'elevatedButtonTheme' | 'outlinedButtonTheme' | 'bottomSheetTheme' | 'checkboxTheme' | 'chipTheme'
+  | 'dark'
+  | 'textTheme'
+  | 'textFieldTheme'
+  | 'elevatedButtonTheme'
+  | 'outlinedButtonTheme'
+  | 'bottomSheetTheme'
+  | 'checkboxTheme'
+  | 'chipTheme'
 >;
 
 /** The text theme's setting for `role`, where it sets one. */
@@ -74,7 +81,14 @@ function textStyles(fonts: MD3Theme['fonts'], textTheme: TextTheme, defaultColor
   const styles: Partial<Record<TypeScaleRole, TextStyle>> = {};
   for (const role of roles(fonts)) {
     const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = fonts[role];
-    styles[role] = { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color: setByTextTheme(textTheme, role)?.color ?? defaultColor };
+    styles[role] = {
+      fontFamily,
+      fontWeight,
+      fontSize,
+      lineHeight,
+      letterSpacing,
+      color: setByTextTheme(textTheme, role)?.color ?? defaultColor,
+    };
   }
   return styles as AppTheme['textStyles'];
 }

@@ -1,10 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
 import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
@@ -101,7 +101,8 @@ export class MFonts {
   /** The font family and weight that draw `weight` of "Muli" on this platform. */
   static face(weight: TextStyle['fontWeight']): FontFaceStyle {
     const face = nearestFace(weightNumber(weight));
-    if (Platform.OS === 'web') return { fontFamily: `${this.family}, ${WEB_FALLBACK}`, fontWeight: String(face.weight) as FontFaceStyle['fontWeight'] };
+    if (Platform.OS === 'web')
+      return { fontFamily: `${this.family}, ${WEB_FALLBACK}`, fontWeight: String(face.weight) as FontFaceStyle['fontWeight'] };
     // The face is already of that weight; asking for it again would embolden it a second time.
     return { fontFamily: face.nativeFamily, fontWeight: 'normal' };
   }
@@ -121,7 +122,10 @@ export class MFonts {
       },
     );
     const icons = Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
-    const [loaded] = await Promise.all([settleWithin(family, FONT_LOAD_LIMIT_MS, false), settleWithin(icons, FONT_LOAD_LIMIT_MS, undefined)]);
+    const [loaded] = await Promise.all([
+      settleWithin(family, FONT_LOAD_LIMIT_MS, false),
+      settleWithin(icons, FONT_LOAD_LIMIT_MS, undefined),
+    ]);
     this.finished = true;
     return loaded;
   }

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { LoopbackServer } from '../../testing/loopback_server';
 import { ApiException, failureText } from './api_exception';
 import { ApiService } from './api_service';
+import { LoopbackServer } from '../../testing/loopback_server';
 
 declare const realFetch: typeof fetch;
 
@@ -109,19 +109,29 @@ describe('requests', () => {
     await api.getData(url('h'));
     expect(server.lastRequest?.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer token-1234' });
     await api.postData(url('h'), {});
-    expect(server.lastRequest?.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer token-1234' });
+    expect(server.lastRequest?.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      authorization: 'Bearer token-1234',
+    });
   });
 
   it('sends the body as compact JSON in UTF-8, members in order, non-ASCII as itself', async () => {
     server.answerJson('/p', { isValid: true });
     await api.postData(url('p'), { username: 'Ŋoma', password: 'pa ss', memberloginAttempts: 1, extra: null, list: [true, 'é'] });
     expect(server.lastRequest?.method).toBe('POST');
-    expect(server.lastRequest?.body.toString('utf8')).toBe('{"username":"Ŋoma","password":"pa ss","memberloginAttempts":1,"extra":null,"list":[true,"é"]}');
+    expect(server.lastRequest?.body.toString('utf8')).toBe(
+      '{"username":"Ŋoma","password":"pa ss","memberloginAttempts":1,"extra":null,"list":[true,"é"]}',
+    );
     expect(server.lastRequest?.body.includes(Buffer.from('Ŋ'))).toBe(true);
   });
 
   it.each([
-    ['entries in order, escaped, a space as "+"', 'q', { accountNo: 'A/1 2', accountType: 'Savings&Co', z: "~-._!*'()" }, '/q?accountNo=A%2F1+2&accountType=Savings%26Co&z=~-._%21%2A%27%28%29'],
+    [
+      'entries in order, escaped, a space as "+"',
+      'q',
+      { accountNo: 'A/1 2', accountType: 'Savings&Co', z: "~-._!*'()" },
+      '/q?accountNo=A%2F1+2&accountType=Savings%26Co&z=~-._%21%2A%27%28%29',
+    ],
     ['non-ASCII as UTF-8 escapes', 'q', { name: 'Ŋé' }, '/q?name=%C5%8A%C3%A9'],
     ['an empty value as the bare name', 'q', { saccoCodeAttempts: '1', flag: '' }, '/q?saccoCodeAttempts=1&flag'],
     ['a non-empty map replacing the address query', 'q?old=1&keep=no', { fresh: 'yes' }, '/q?fresh=yes'],

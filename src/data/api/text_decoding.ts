@@ -3,7 +3,17 @@ import { FormatException } from './api_exception';
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1']);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
 const ASCII_NAMES = new Set([
   'us-ascii',
   'us',
@@ -38,7 +48,7 @@ export function parseContentType(header: string | null): MediaType {
 }
 
 function isJson(essence: string): boolean {
-  return essence === 'application/json' || (/^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(essence));
+  return essence === 'application/json' || /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(essence);
 }
 
 /** Decodes UTF-8 strictly: malformed, overlong, surrogate or truncated sequences fail. */

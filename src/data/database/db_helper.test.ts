@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BetterSqliteDatabase, betterSqliteOpener } from '../../testing/better_sqlite_database';
 import { DBHelper } from './db_helper';
 import type { SqlDatabase } from './sql_database';
+import { BetterSqliteDatabase, betterSqliteOpener } from '../../testing/better_sqlite_database';
 
 let directory: string;
 let opener: ReturnType<typeof betterSqliteOpener>;

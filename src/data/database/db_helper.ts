@@ -41,9 +41,7 @@ export class DBHelper {
   }
 
   static async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
-    await db.exec(
-      'CREATE TABLE user_profile (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, phone TEXT, username TEXT, account TEXT)',
-    );
+    await db.exec('CREATE TABLE user_profile (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, phone TEXT, username TEXT, account TEXT)');
   }
 
   /** Replaces the stored profile; the old one stays when the new one cannot be written. */

@@ -1,7 +1,7 @@
+import { DBHelper } from './db_helper';
 import { debugLog } from '../../core/debug_log';
 import type { ObservableMap } from '../../core/observable';
 import { failureText } from '../api/api_exception';
-import { DBHelper } from './db_helper';
 
 /** Replaces `target` with the stored member profile, or empties it when none is stored. */
 export async function loadUserProfile(target: ObservableMap<unknown>): Promise<void> {

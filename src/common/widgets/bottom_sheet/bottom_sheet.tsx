@@ -62,7 +62,12 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.fill}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Close" />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <Animated.View
           {...responder.panHandlers}
           accessibilityViewIsModal

@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { ThemedButton, type ButtonProps } from './themed_button';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
 
 /** A filled button of the theme: blue with white text, grey when disabled, flat, corners rounded by 12. */
 export function MElevatedButton(props: ButtonProps) {

@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { ThemedButton, type ButtonProps } from './themed_button';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
 
 // Colours for a disabled outlined button are not themed; it is dimmed as the toolkit does.
 const DISABLED_OPACITY = 0.38;

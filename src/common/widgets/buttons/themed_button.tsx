@@ -24,7 +24,18 @@ type Look = {
 };
 
 /** A button drawn in one of the theme's looks: an optional icon, then the label in the app's font. */
-export function ThemedButton({ label, onPress, disabled = false, icon, accessibilityLabel, style, frame, textStyle, iconColor, rippleColor }: ButtonProps & Look) {
+export function ThemedButton({
+  label,
+  onPress,
+  disabled = false,
+  icon,
+  accessibilityLabel,
+  style,
+  frame,
+  textStyle,
+  iconColor,
+  rippleColor,
+}: ButtonProps & Look) {
   return (
     <Pressable
       onPress={onPress}

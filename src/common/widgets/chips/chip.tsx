@@ -24,7 +24,10 @@ export function MChip({ label, selected = false, onPress, disabled = false, acce
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected, disabled }}
-      style={[styles.chip, { padding: chip.padding, backgroundColor: background, borderColor: selected ? chip.selectedColor : theme.paper.colors.outline }]}
+      style={[
+        styles.chip,
+        { padding: chip.padding, backgroundColor: background, borderColor: selected ? chip.selectedColor : theme.paper.colors.outline },
+      ]}
     >
       {selected ? <MaterialCommunityIcons name="check" size={18} color={chip.checkmarkColor} style={styles.check} /> : null}
       <MText variant="labelLarge" style={chip.labelStyle}>

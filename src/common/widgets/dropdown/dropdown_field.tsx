@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../appbar/app_bar_action';
-import { MText } from '../text/text';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { navigation } from '../../../core/navigation';
+import type { IconName } from '../appbar/app_bar_action';
+import { MText } from '../text/text';
 
 type Props = {
   /** The field's label, which is also its accessible name. */
@@ -67,8 +67,18 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon }: P
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
-          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close menu" />
-          <View style={[styles.menu, { backgroundColor: theme.paper.colors.elevation.level2 }]} role="menu" aria-label={label} accessibilityViewIsModal>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
+          <View
+            style={[styles.menu, { backgroundColor: theme.paper.colors.elevation.level2 }]}
+            role="menu"
+            aria-label={label}
+            accessibilityViewIsModal
+          >
             {options.map((option) => (
               <Pressable
                 key={option}
@@ -76,7 +86,10 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon }: P
                 accessibilityRole="menuitem"
                 accessibilityLabel={option}
                 accessibilityState={{ selected: option === value }}
-                style={({ pressed }) => [styles.option, (pressed || option === value) && { backgroundColor: MColors.withOpacity(theme.primaryColor, 0.12) }]}
+                style={({ pressed }) => [
+                  styles.option,
+                  (pressed || option === value) && { backgroundColor: MColors.withOpacity(theme.primaryColor, 0.12) },
+                ]}
               >
                 <MText variant="bodyLarge">{option}</MText>
               </Pressable>

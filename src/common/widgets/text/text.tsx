@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import type { TypeScaleRole } from '../../../config/theme/app_themes';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
+import type { TypeScaleRole } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
 
 type Props = TextProps & {

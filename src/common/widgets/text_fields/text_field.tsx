@@ -3,16 +3,25 @@ import { StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewS
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
-import { MFonts } from '../../../config/theme/m_fonts';
 import { MColors } from '../../../config/theme/m_colors';
-import { useObservable } from '../../../core/use_observable';
+import { MFonts } from '../../../config/theme/m_fonts';
 import type { TextController } from '../../../core/text_controller';
+import { useObservable } from '../../../core/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
 import { MText } from '../text/text';
 
 type InputProps = Pick<
   TextInputProps,
-  'secureTextEntry' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'maxLength' | 'returnKeyType' | 'onSubmitEditing' | 'multiline' | 'textContentType'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'maxLength'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'multiline'
+  | 'textContentType'
 >;
 
 type Props = InputProps & {
@@ -103,7 +112,11 @@ export function MTextField({
         }
       />
       {inError ? (
-        <MText variant="bodySmall" numberOfLines={field.errorMaxLines} style={[styles.error, field.errorStyle, { color: theme.paper.colors.error }]}>
+        <MText
+          variant="bodySmall"
+          numberOfLines={field.errorMaxLines}
+          style={[styles.error, field.errorStyle, { color: theme.paper.colors.error }]}
+        >
           {errorText}
         </MText>
       ) : null}

@@ -1,5 +1,5 @@
-import { MColors } from '../m_colors';
 import { deepFreeze } from '../frozen';
+import { MColors } from '../m_colors';
 
 /** Size limits of a sheet; an infinite limit limits nothing. */
 export type SizeLimits = Readonly<{ minWidth: number; maxWidth: number; minHeight: number; maxHeight: number }>;

@@ -1,5 +1,5 @@
-import { MColors } from '../m_colors';
 import { deepFreeze } from '../frozen';
+import { MColors } from '../m_colors';
 
 export type ChipTheme = Readonly<{
   disabledColor: string;

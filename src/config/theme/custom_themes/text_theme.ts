@@ -1,5 +1,5 @@
-import { MColors } from '../m_colors';
 import { deepFreeze } from '../frozen';
+import { MColors } from '../m_colors';
 
 /** The text roles that the app's themes set; the other roles of the type scale keep their defaults. */
 export type TextRole =

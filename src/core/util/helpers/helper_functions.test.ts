@@ -1,5 +1,5 @@
-import { MAppTheme } from '../../../config/theme/app_themes';
 import { MHelperFunctions } from './helper_functions';
+import { MAppTheme } from '../../../config/theme/app_themes';
 
 describe('MHelperFunctions.formatAmount', () => {
   it.each<[string, unknown, string]>([

@@ -1,7 +1,7 @@
+import { AuthRepository } from './auth_repository';
 import { KeyValueStore, deviceStore, type StoredValue } from '../../../core/key_value_store';
 import { navigation } from '../../../core/navigation';
 import { Screens } from '../../../screen_names';
-import { AuthRepository } from './auth_repository';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve(true)) }));
 

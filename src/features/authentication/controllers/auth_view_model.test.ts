@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { AuthViewModel } from './auth_view_model';
 import { dialogs } from '../../../core/dialog_host';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
@@ -10,7 +11,6 @@ import { Screens } from '../../../screen_names';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
-import { AuthViewModel } from './auth_view_model';
 
 const backend = new BackendFixture();
 let auth: AuthViewModel;
@@ -48,12 +48,21 @@ describe('fetchSacco', () => {
   it('asks for a code before sending anything', async () => {
     await auth.fetchSacco();
     expect(lookups()).toHaveLength(0);
-    expect(snackbars.current.value).toMatchObject({ title: 'Failed!', message: 'Please enter SACCO Code to continue', duration: 5000, ...WHITE });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Failed!',
+      message: 'Please enter SACCO Code to continue',
+      duration: 5000,
+      ...WHITE,
+    });
     expect(auth.isLoading.value).toBe(false);
   });
 
   it('sets the SACCO context before opening the login screen, and logs the new address', async () => {
-    backend.server.answerJson('/directory/GetSelectedSaccoBaseUrl/KAMP01', { isValid: true, baseUrl: backend.saccoBaseUrl, saccoName: 'Kampala Teachers SACCO' });
+    backend.server.answerJson('/directory/GetSelectedSaccoBaseUrl/KAMP01', {
+      isValid: true,
+      baseUrl: backend.saccoBaseUrl,
+      saccoName: 'Kampala Teachers SACCO',
+    });
     auth.saccoCodeController.text = 'KAMP01';
     let contextAtPush: string[] = [];
     push.mockImplementation(() => {
@@ -66,7 +75,9 @@ describe('fetchSacco', () => {
     expect(contextAtPush).toEqual([backend.saccoBaseUrl, 'Kampala Teachers SACCO']);
     expect(push).toHaveBeenCalledWith(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
     expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE });
-    expect(backend.log).toEqual(expect.arrayContaining([expect.stringMatching(/^Otp: \{"isValid":true/), `new baseurl: ${backend.saccoBaseUrl}`]));
+    expect(backend.log).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Otp: \{"isValid":true/), `new baseurl: ${backend.saccoBaseUrl}`]),
+    );
     expect(auth.isLoading.value).toBe(false);
   });
 
@@ -127,7 +138,12 @@ describe('doLogin', () => {
     auth.passwordController.text = password;
     await auth.doLogin();
     expect(backend.requestsTo(LOGIN)).toHaveLength(0);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Please fill in all required fields', duration: 3000, ...WHITE });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: 'Please fill in all required fields',
+      duration: 3000,
+      ...WHITE,
+    });
     expect(auth.isLoading.value).toBe(false);
   });
 
@@ -147,7 +163,13 @@ describe('doLogin', () => {
     await settle();
     expect(backend.bodiesSentTo('/saccos/demo/VerifyMemberSubscription/verify')).toEqual([{ username: 'amina' }]);
     expect(push).toHaveBeenCalledWith(Screens.HomeScreen, { transition: 'slide_from_right', duration: 500 });
-    expect(backend.log).toEqual(expect.arrayContaining(['Do Login', 'Request Data: {"member_Username":"amina","memberloginAttempts":"1"}', `Endpoint: ${backend.saccoBaseUrl}CheckMember/CheckVerify`]));
+    expect(backend.log).toEqual(
+      expect.arrayContaining([
+        'Do Login',
+        'Request Data: {"member_Username":"amina","memberloginAttempts":"1"}',
+        `Endpoint: ${backend.saccoBaseUrl}CheckMember/CheckVerify`,
+      ]),
+    );
     expect(backend.log.filter((line) => line.includes('s3cret-Pass'))).toEqual([]);
   });
 
@@ -176,14 +198,25 @@ describe('doLogin', () => {
     await auth.doLogin();
     await auth.doLogin();
 
-    expect(snackbars.current.value).toMatchObject({ title: 'Failed!', message: 'An error occurred', duration: 5000, margin: { left: 10, right: 10, bottom: 10 }, ...WHITE });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Failed!',
+      message: 'An error occurred',
+      duration: 5000,
+      margin: { left: 10, right: 10, bottom: 10 },
+      ...WHITE,
+    });
     expect(snackbars.current.value?.id).not.toBe(first?.id);
     expect(snackbars.pending).toHaveLength(0);
     expect(backend.log.filter((line) => line === 'Failed to login')).toHaveLength(3);
 
     backend.sacco('CheckMember/CheckVerify', accepted);
     await auth.doLogin();
-    expect(backend.bodiesSentTo(LOGIN).map((body) => (body as { memberloginAttempts: string }).memberloginAttempts)).toEqual(['1', '2', '3', '4']);
+    expect(backend.bodiesSentTo(LOGIN).map((body) => (body as { memberloginAttempts: string }).memberloginAttempts)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
     expect(auth.loginAttempts.value).toBe(4);
   });
 
@@ -226,7 +259,14 @@ describe('doChangePassword', () => {
   it.each([
     ['no old password', '', 'new-Pass1', 'new-Pass1', 'Please fill in all required fields', {}],
     ['no confirmation, before the comparison', 'old', 'new-Pass1', '', 'Please fill in all required fields', {}],
-    ['a confirmation differing only in case', 'old', 'new-Pass1', 'NEW-PASS1', 'New password and confirm password are not the same!', WHITE],
+    [
+      'a confirmation differing only in case',
+      'old',
+      'new-Pass1',
+      'NEW-PASS1',
+      'New password and confirm password are not the same!',
+      WHITE,
+    ],
   ])('refuses %s without sending anything', async (_case, old, fresh, confirm, message, look) => {
     fill(old, fresh, confirm);
     await auth.doChangePassword();
@@ -247,7 +287,12 @@ describe('doChangePassword', () => {
     await auth.doChangePassword();
 
     expect(backend.bodiesSentTo(CHANGE)).toEqual([{ member_Username: 'amina', oldPassword: 'old-Secret9', newPassword: 'new-Secret9' }]);
-    expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Password changed successfully!', duration: 5000, ...WHITE });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Success',
+      message: 'Password changed successfully!',
+      duration: 5000,
+      ...WHITE,
+    });
     expect(push).toHaveBeenCalledWith(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
     expect(backend.log).toContain('Request Data: {"member_Username":"amina"}');
     expect(backend.log.filter((line) => line.includes('Secret9'))).toEqual([]);

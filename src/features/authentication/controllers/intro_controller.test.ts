@@ -1,8 +1,8 @@
+import { IntroController } from './intro_controller';
 import { deviceStore } from '../../../core/key_value_store';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { Screens } from '../../../screen_names';
-import { IntroController } from './intro_controller';
 
 let replaceAll: jest.SpyInstance;
 let intro: IntroController;

@@ -5,6 +5,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AuthViewModel } from './auth_view_model';
 import { dialogs } from '../../../core/dialog_host';
 import { navigation } from '../../../core/navigation';
 import { ScreenStack } from '../../../core/screen_stack';
@@ -13,7 +14,6 @@ import { Screens } from '../../../screen_names';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
-import { AuthViewModel } from './auth_view_model';
 
 const backend = new BackendFixture();
 

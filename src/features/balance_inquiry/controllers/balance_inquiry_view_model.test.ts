@@ -1,12 +1,12 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { BalanceInquiryViewModel } from './balance_inquiry_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
-import { BalanceInquiryViewModel } from './balance_inquiry_view_model';
 
 const backend = new BackendFixture();
 const BALANCE = '/saccos/demo/Balance/GetAccountBalance';
@@ -77,7 +77,13 @@ describe('BalanceInquiryViewModel.requestBalance', () => {
     model.balanceMessage.value = 'Your loan account balance is';
     await model.requestBalance();
     expect(backend.server.requests).toHaveLength(0);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Please fill in all required fields', duration: 3000, backgroundColor: '#FFFFFF', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: 'Please fill in all required fields',
+      duration: 3000,
+      backgroundColor: '#FFFFFF',
+      colorText: '#000000',
+    });
     expect([model.balanceMessage.value, model.isLoading.value]).toEqual(['Your loan account balance is', false]);
   });
 
@@ -97,14 +103,24 @@ describe('BalanceInquiryViewModel.requestBalance', () => {
   it.each([
     ['a "currentbal" sent as a number', { json: { currentbal: 1540000 } }, 'Failed: TypeError: Field "currentbal" is a number, not a text'],
     ['a list', { json: [{ currentbal: '1.00' }] }, 'Failed: TypeError: The balance answer is a list, not an object'],
-    ['a refusal', { status: 404, body: '{"message":"No member has this account number."}' }, 'Failed: Exception: Failed to fetch data: Exception: Error: 404 - {"message":"No member has this account number."}'],
+    [
+      'a refusal',
+      { status: 404, body: '{"message":"No member has this account number."}' },
+      'Failed: Exception: Failed to fetch data: Exception: Error: 404 - {"message":"No member has this account number."}',
+    ],
   ])('reports %s in the result line and an "Error" snackbar, logging no failure', async (_case, answer, text) => {
     model.balanceAmount.value = '99.00';
     if ('json' in answer) backend.sacco('Balance/GetAccountBalance', answer.json);
     else backend.server.answer(BALANCE, answer);
     await model.requestBalance();
     expect(result()).toEqual([text, '']);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 5000, backgroundColor: '#FFFFFF', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: text,
+      duration: 5000,
+      backgroundColor: '#FFFFFF',
+      colorText: '#000000',
+    });
     expect(backend.log.filter((line) => line.includes('Failed') || line.includes('Error'))).toEqual([]);
     expect(model.isLoading.value).toBe(false);
   });

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BalanceInquiryScreen } from './balance_inquiry_screen';
 import { AppThemeContext } from '../../../config/theme/app_theme_context';
 import { MAppTheme } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
@@ -17,7 +18,6 @@ import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
-import { BalanceInquiryScreen } from './balance_inquiry_screen';
 
 const backend = new BackendFixture();
 const BALANCE = '/saccos/demo/Balance/GetAccountBalance';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from './widgets/account_fields';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
@@ -8,7 +9,6 @@ import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
-import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from './widgets/account_fields';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
 import { BalanceCard } from './widgets/balance_card';

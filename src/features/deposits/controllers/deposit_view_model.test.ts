@@ -1,11 +1,11 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { DepositViewModel, localDate } from './deposit_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { DBHelper } from '../../../data/database/db_helper';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
-import { DepositViewModel, localDate } from './deposit_view_model';
 
 const backend = new BackendFixture();
 

@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { MainViewModel } from './main_view_model';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
 import { Screens } from '../../../screen_names';
 import { LoopbackServer } from '../../../testing/loopback_server';
-import { MainViewModel } from './main_view_model';
 
 declare const realFetch: typeof fetch;
 
@@ -63,10 +63,30 @@ describe('MainViewModel.getMemberDetails', () => {
   });
 
   it.each([
-    ['a "name" without "tel3" keeps the new name only', { name: 'Amina', webPhoto: 'p' }, ['Amina', 'old phone', 'old photo'], 'Failed: TypeError: Field "tel3" is missing, not a text'],
-    ['a "webPhoto" that is a number', { name: 'Amina', tel3: '2567', webPhoto: 5 }, ['Amina', '2567', 'old photo'], 'Failed: TypeError: Field "webPhoto" is a number, not a text'],
-    ['a "name" that is not a text', { name: 7, tel3: '2567' }, ['old name', 'old phone', 'old photo'], 'Failed: TypeError: Field "name" is a number, not a text'],
-    ['a list instead of an object', [1, 2], ['old name', 'old phone', 'old photo'], 'Failed: TypeError: The response is a list, not an object'],
+    [
+      'a "name" without "tel3" keeps the new name only',
+      { name: 'Amina', webPhoto: 'p' },
+      ['Amina', 'old phone', 'old photo'],
+      'Failed: TypeError: Field "tel3" is missing, not a text',
+    ],
+    [
+      'a "webPhoto" that is a number',
+      { name: 'Amina', tel3: '2567', webPhoto: 5 },
+      ['Amina', '2567', 'old photo'],
+      'Failed: TypeError: Field "webPhoto" is a number, not a text',
+    ],
+    [
+      'a "name" that is not a text',
+      { name: 7, tel3: '2567' },
+      ['old name', 'old phone', 'old photo'],
+      'Failed: TypeError: Field "name" is a number, not a text',
+    ],
+    [
+      'a list instead of an object',
+      [1, 2],
+      ['old name', 'old phone', 'old photo'],
+      'Failed: TypeError: The response is a list, not an object',
+    ],
   ])('reports %s with an "Error" snackbar', async (_case, answer, expectedFields, message) => {
     server.answerJson('/GetMemberDetails/SAV-001', answer);
     await model.getMemberDetails();
@@ -74,7 +94,13 @@ describe('MainViewModel.getMemberDetails', () => {
     expect(model.memberDetails.value).toEqual(answer);
     expect(model.errorMessage.value).toBe(message);
     expect([model.hasError.value, model.isLoading.value]).toEqual([true, false]);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message, duration: 5000, backgroundColor: '#FFFFFF', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message,
+      duration: 5000,
+      backgroundColor: '#FFFFFF',
+      colorText: '#000000',
+    });
   });
 
   it('reports a failing status with the client texts', async () => {

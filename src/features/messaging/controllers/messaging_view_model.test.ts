@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { MessagingViewModel } from './messaging_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
-import type { CannedResponse } from '../../../testing/loopback_server';
 import { ApiService } from '../../../data/api/api_service';
 import { DBHelper } from '../../../data/database/db_helper';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import type { CannedResponse } from '../../../testing/loopback_server';
 import { MainViewModel } from '../../home/controller/main_view_model';
-import { MessagingViewModel } from './messaging_view_model';
 
 const backend = new BackendFixture();
 
@@ -91,7 +91,10 @@ describe('opening', () => {
     await settle();
     expect(model.userProfile.value).toEqual({});
     expect(backend.requestsTo('/saccos/demo/MessageReply/member/')).toHaveLength(1);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Failed: Exception: Failed to fetch data: Exception: Error: 404 - no route' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: 'Failed: Exception: Failed to fetch data: Exception: Error: 404 - no route',
+    });
   });
 
   it('releases the input when closed, and a profile read that ends afterwards loads nothing', async () => {
@@ -118,7 +121,13 @@ describe('loading', () => {
     await model.fetchMessageCategories();
     expect(model.categories.value).toEqual(NAMES);
     expect(model.resultMessage.value).toBe(`Failed: ${failure}`);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: `Failed: ${failure}`, duration: 15000, backgroundColor: '#FFFFFF', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: `Failed: ${failure}`,
+      duration: 15000,
+      backgroundColor: '#FFFFFF',
+      colorText: '#000000',
+    });
     expect(backend.log).toEqual([failure]);
     expect(model.isLoading.value).toBe(false);
   });
@@ -126,13 +135,22 @@ describe('loading', () => {
   it.each([
     ['a failing status', { status: 404, ...json('{"message":"No member has this username."}') }, notFound],
     ['null', json('null'), 'TypeError: The conversation answer is null, not a list'],
-    ['a list with a text in it', json('[{"sender":"akello","content":"Hi"},"Hi"]'), 'TypeError: The conversation answer holds a string at position 2, not an object'],
+    [
+      'a list with a text in it',
+      json('[{"sender":"akello","content":"Hi"},"Hi"]'),
+      'TypeError: The conversation answer holds a string at position 2, not an object',
+    ],
   ])('keeps the conversation it had when the answer is %s', async (_case, answer, failure) => {
     const model = await registered();
     backend.server.answer(CONVERSATION, answer);
     await model.fetchMessages();
     expect(model.messages.value).toEqual(THREAD);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: `Failed: ${failure}`, duration: 15000, backgroundColor: '#FFFFFF' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: `Failed: ${failure}`,
+      duration: 15000,
+      backgroundColor: '#FFFFFF',
+    });
     expect(backend.log).toEqual([failure]);
     expect(model.isLoading.value).toBe(false);
   });
@@ -179,19 +197,31 @@ describe('sendMessage', () => {
     expect(backend.server.requests.map((request) => request.url)).toEqual([SEND, CONVERSATION]);
     expect(model.messages.value).toEqual(reloaded);
     expect(model.resultMessage.value).toBe('Message sent successfully!');
-    expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Message sent successfully!', duration: 5000, backgroundColor: '#C8E6C9', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Success',
+      message: 'Message sent successfully!',
+      duration: 5000,
+      backgroundColor: '#C8E6C9',
+      colorText: '#000000',
+    });
     expect([model.selectedCategory.value, model.messageController.text, model.isLoading.value]).toEqual([null, '', false]);
   });
 
   it('reports a refused send and keeps the category, sending nothing again', async () => {
-    backend.sacco('SaccoMessage/send', { message: 'Choose one of the SACCO\'s message categories.' }, 400);
+    backend.sacco('SaccoMessage/send', { message: "Choose one of the SACCO's message categories." }, 400);
     const model = await registered();
     model.selectedCategory.value = 'Loans';
     model.messageController.text = 'Hello';
     await model.sendMessage();
     const failure = 'Exception: Failed to post data: Exception: Error: 400 - {"message":"Choose one of the SACCO\'s message categories."}';
     expect(model.resultMessage.value).toBe(`Failed to send message: ${failure}`);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: `Failed to send message: ${failure}`, duration: 10000, backgroundColor: '#FFCDD2', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: `Failed to send message: ${failure}`,
+      duration: 10000,
+      backgroundColor: '#FFCDD2',
+      colorText: '#000000',
+    });
     expect(backend.log).toEqual([`Send error: ${failure}`]);
     expect(backend.server.requests.map((request) => request.url)).toEqual([SEND]);
     expect([model.selectedCategory.value, model.messageController.text, model.isLoading.value]).toEqual(['Loans', 'Hello', false]);

@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MessagingScreen } from './messaging_screen';
 import { AppThemeContext } from '../../../config/theme/app_theme_context';
 import { MAppTheme } from '../../../config/theme/app_themes';
 import { navigation } from '../../../core/navigation';
@@ -18,7 +19,6 @@ import { Screens } from '../../../screen_names';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MessagingViewModel } from '../controllers/messaging_view_model';
-import { MessagingScreen } from './messaging_screen';
 
 const backend = new BackendFixture();
 const THEME = MAppTheme.lightAppTheme;
@@ -63,7 +63,9 @@ afterEach(async () => {
 /** The home placeholder with the messaging screen pushed on it, its opening loads done. */
 async function openMessaging(): Promise<MessagingViewModel> {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } }}
+    >
       <AppThemeContext.Provider value={THEME}>
         <PaperProvider theme={THEME.paper}>
           <ScreenStack screens={SCREENS} initialScreen={Screens.HomeScreen} theme={DefaultTheme} title="Velqor" />
@@ -100,20 +102,33 @@ describe('opening', () => {
     await openMessaging();
     expect(screen.getByRole('heading', { name: 'Messaging' })).toBeTruthy();
     // The list is inverted to hold it at its bottom: the last message comes first in the tree.
-    expect(bubbleTexts('member-bubble')).toEqual(['Is the office open on Saturday?', 'Please send my statement.', 'When is my top-up paid?']);
+    expect(bubbleTexts('member-bubble')).toEqual([
+      'Is the office open on Saturday?',
+      'Please send my statement.',
+      'When is my top-up paid?',
+    ]);
     expect(bubbleTexts('reply-bubble')).toEqual(['On Friday, into your savings.']);
 
     const quarters = Dimensions.get('window').width * 0.75;
     const [member] = screen.getAllByTestId('member-bubble');
     const [reply] = screen.getAllByTestId('reply-bubble');
-    expect(style(member!)).toMatchObject({ alignSelf: 'flex-end', backgroundColor: '#BBDEFB', maxWidth: quarters, borderRadius: 16, padding: 12 });
+    expect(style(member!)).toMatchObject({
+      alignSelf: 'flex-end',
+      backgroundColor: '#BBDEFB',
+      maxWidth: quarters,
+      borderRadius: 16,
+      padding: 12,
+    });
     expect(style(reply!)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: '#EEEEEE', maxWidth: quarters });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each([
     ['an empty conversation', []],
-    ['messages without a text sender or content', [{ content: 'No sender' }, { sender: 'akello', content: 42 }, { sender: 7, content: 'Numbered sender' }]],
+    [
+      'messages without a text sender or content',
+      [{ content: 'No sender' }, { sender: 'akello', content: 42 }, { sender: 7, content: 'Numbered sender' }],
+    ],
   ])('shows no bubbles for %s', async (_case, thread) => {
     backend.sacco('MessageReply/member/akello', thread);
     await openMessaging();
@@ -160,7 +175,10 @@ describe('category picker', () => {
   it('offers the categories in their order; back closes the open menu before it leaves the screen', async () => {
     await openMessaging();
     await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select message category' })));
-    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel ?? entry.props['aria-label'])).toEqual(['General inquiry', 'Loans']);
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel ?? entry.props['aria-label'])).toEqual([
+      'General inquiry',
+      'Loans',
+    ]);
     await press('Back');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(navigation.stack()).toEqual([Screens.HomeScreen, Screens.MessagingScreen]);
@@ -168,7 +186,10 @@ describe('category picker', () => {
 });
 
 describe('sending', () => {
-  it.each([['an empty field', ''], ['a field of spaces', '   ']])('with %s says so and sends nothing, keeping the field', async (_case, text) => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of spaces', '   '],
+  ])('with %s says so and sends nothing, keeping the field', async (_case, text) => {
     const model = await openMessaging();
     backend.server.requests.length = 0;
     const send = jest.spyOn(model, 'sendMessage');

@@ -29,7 +29,8 @@ const MESSAGE_HINT = 'Type your message...';
 function entryTexts(message: JsonObject): { content: string; reply: string | null } | null {
   if (typeof message.sender !== 'string' || typeof message.content !== 'string') return null;
   const reply = message.reply;
-  const replyText = reply !== null && typeof reply === 'object' && !Array.isArray(reply) && typeof reply.content === 'string' ? reply.content : null;
+  const replyText =
+    reply !== null && typeof reply === 'object' && !Array.isArray(reply) && typeof reply.content === 'string' ? reply.content : null;
   return { content: message.content, reply: replyText };
 }
 
@@ -127,9 +128,21 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
       <MessageCategoryField viewModel={viewModel} />
       <View style={styles.gap8} />
       <View style={styles.row}>
-        <MTextField controller={viewModel.messageController} hint={MESSAGE_HINT} accessibilityLabel={MESSAGE_HINT} keyboardType="default" style={styles.messageField} />
+        <MTextField
+          controller={viewModel.messageController}
+          hint={MESSAGE_HINT}
+          accessibilityLabel={MESSAGE_HINT}
+          keyboardType="default"
+          style={styles.messageField}
+        />
         <View style={styles.gap8} />
-        <Pressable onPress={() => state._onSendPressed()} accessibilityRole="button" accessibilityLabel="Send message" android_ripple={{ borderless: true, radius: 24 }} style={styles.sendButton}>
+        <Pressable
+          onPress={() => state._onSendPressed()}
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          android_ripple={{ borderless: true, radius: 24 }}
+          style={styles.sendButton}
+        >
           <MaterialCommunityIcons name="send" size={24} color={iconColor} />
         </Pressable>
       </View>
@@ -150,7 +163,12 @@ export function MessagingScreen() {
         title="Messaging"
         showBackArrow
         actions={[
-          <MAppBarAction key="refresh" icon="refresh" accessibilityLabel="Refresh Messages" onPress={() => void state.messagingViewModel.fetchMessages()} />,
+          <MAppBarAction
+            key="refresh"
+            icon="refresh"
+            accessibilityLabel="Refresh Messages"
+            onPress={() => void state.messagingViewModel.fetchMessages()}
+          />,
           <LogoutAction key="logout" onPress={() => state.mainViewModel.logout()} />,
         ]}
       />

@@ -1,12 +1,12 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { MiniStatementViewModel } from './mini_statement_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
-import { MiniStatementViewModel } from './mini_statement_view_model';
 
 const backend = new BackendFixture();
 const STATEMENT = '/saccos/demo/RecentMemberActivity/1000100001';
@@ -72,7 +72,12 @@ describe('MiniStatementViewModel.requestStatement', () => {
     model.accountType.value = type;
     await model.requestStatement();
     expect(backend.server.requests).toHaveLength(0);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Please fill in all required fields', duration: 3000, backgroundColor: '#FFFFFF' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: 'Please fill in all required fields',
+      duration: 3000,
+      backgroundColor: '#FFFFFF',
+    });
     expect([model.errorMessage.value, model.isLoading.value]).toEqual(['', false]);
   });
 
@@ -80,7 +85,11 @@ describe('MiniStatementViewModel.requestStatement', () => {
     ['an object', { json: { entries: [] } }, 'Failed: TypeError: The statement answer is an object, not a list'],
     ['null', { json: null }, 'Failed: TypeError: The statement answer is null, not a list'],
     ['a list holding a number', { json: [EARLIER[0], 7] }, 'Failed: TypeError: Statement entry 2 is a number, not an object'],
-    ['a refusal', { status: 500, body: 'statement store offline' }, 'Failed: Exception: Failed to fetch data: Exception: Error: 500 - statement store offline'],
+    [
+      'a refusal',
+      { status: 500, body: 'statement store offline' },
+      'Failed: Exception: Failed to fetch data: Exception: Error: 500 - statement store offline',
+    ],
   ])('reports %s for 15 seconds and keeps the entries it had', async (_case, answer, text) => {
     const kept = [{ description: 'Kept', date: '2025-06-01', credits: 1, debits: 0 }];
     model.statementEntries.assignAll(kept);
@@ -89,7 +98,13 @@ describe('MiniStatementViewModel.requestStatement', () => {
     await model.requestStatement();
     expect(model.statementEntries.value).toEqual(kept);
     expect(model.errorMessage.value).toBe(text);
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000, backgroundColor: '#FFFFFF', colorText: '#000000' });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: text,
+      duration: 15000,
+      backgroundColor: '#FFFFFF',
+      colorText: '#000000',
+    });
     expect(backend.log).toEqual([text.slice('Failed: '.length)]);
     expect(model.isLoading.value).toBe(false);
   });
@@ -131,10 +146,18 @@ describe('MiniStatementViewModel.formatDate', () => {
     expect(model.formatDate(text)).toBe(day);
   });
 
-  it.each(['', '5 March 2024', '2024-3-5', '2024-03-05T14:30:00 UTC', '2024-13-01', '2023-02-29', '2024-04-31', '2024-03-05T24:00:00', '2024-03-05T12:60', '1234567-01-01'])(
-    'refuses "%s"',
-    (text) => {
-      expect(() => model.formatDate(text)).toThrow(`Not an ISO 8601 date: ${text}`);
-    },
-  );
+  it.each([
+    '',
+    '5 March 2024',
+    '2024-3-5',
+    '2024-03-05T14:30:00 UTC',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05T24:00:00',
+    '2024-03-05T12:60',
+    '1234567-01-01',
+  ])('refuses "%s"', (text) => {
+    expect(() => model.formatDate(text)).toThrow(`Not an ISO 8601 date: ${text}`);
+  });
 });

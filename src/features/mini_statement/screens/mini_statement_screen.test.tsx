@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MiniStatementScreen } from './mini_statement_screen';
 import { AppThemeContext } from '../../../config/theme/app_theme_context';
 import { MAppTheme } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
@@ -18,7 +19,6 @@ import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
-import { MiniStatementScreen } from './mini_statement_screen';
 
 const backend = new BackendFixture();
 const STATEMENT = '/saccos/demo/RecentMemberActivity/1000100001';
@@ -104,7 +104,16 @@ describe('MiniStatementScreen', () => {
     const list = within(screen.getByTestId('statement-list'));
     expect(screen.getByTestId('statement-list')).toHaveStyle({ height: 300 });
     const rows = list.getAllByText(/^(Cash|Reversed|Fee|Late|Garbled|Statement entry|No amounts)/).map((title) => title.props.children);
-    expect(rows).toEqual(['Cash deposit', 'Cash withdrawal', 'Reversed transfer', 'Fee waiver', 'Late posting', 'Garbled', 'Statement entry', 'No amounts']);
+    expect(rows).toEqual([
+      'Cash deposit',
+      'Cash withdrawal',
+      'Reversed transfer',
+      'Fee waiver',
+      'Late posting',
+      'Garbled',
+      'Statement entry',
+      'No amounts',
+    ]);
     const amounts = [
       ['500.00', '2025-06-28', GREEN],
       ['300.00', '2025-06-24', RED],
@@ -129,7 +138,11 @@ describe('MiniStatementScreen', () => {
 
     expect(screen.getByText('Cash deposit')).toBeTruthy();
     expect(screen.getByText('Cash withdrawal')).toBeTruthy();
-    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: 'Failed: Exception: Failed to fetch data: Exception: Error: 503 - down', duration: 15000 });
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: 'Failed: Exception: Failed to fetch data: Exception: Error: 503 - down',
+      duration: 15000,
+    });
   });
 
   it('asks for a type and still fetches the member details when none is chosen; logout asks first', async () => {

@@ -56,11 +56,7 @@ export function MiniStatementScreen() {
 
   return (
     <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} keyboardShouldPersistTaps="handled">
-      <ScreenHeader
-        title="Mini statement"
-        showBackArrow
-        actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
-      />
+      <ScreenHeader title="Mini statement" showBackArrow actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
       <AccountLoading viewModel={viewModel} />
       <View style={styles.form}>
         <MTextField label="Account number" prefixIcon="account" controller={accountNumberController} editable={false} />

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { SubscriptionsViewModel } from './subscriptions_view_model';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
@@ -9,7 +10,6 @@ import { Screens } from '../../../screen_names';
 import { BackendFixture, settle } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
-import { SubscriptionsViewModel } from './subscriptions_view_model';
 
 const backend = new BackendFixture();
 let push: jest.SpyInstance;
@@ -88,7 +88,13 @@ describe('checkSubscription', () => {
     expect(backend.bodiesSentTo(VERIFY)).toEqual([{ username: 'amina' }]);
     expect(push.mock.calls).toEqual([[Screens.HomeScreen, SLIDE]]);
     expect([model.showStatus.value, model.statusIsError.value, model.isLoading.value]).toEqual([false, false, false]);
-    expect(backend.log).toEqual(expect.arrayContaining(['Request Data: {"username":"amina"}', `Endpoint: ${backend.saccoBaseUrl}VerifyMemberSubscription/verify`, 'Otp: {"isSubscriptionActive":true,"plan":"Monthly"}']));
+    expect(backend.log).toEqual(
+      expect.arrayContaining([
+        'Request Data: {"username":"amina"}',
+        `Endpoint: ${backend.saccoBaseUrl}VerifyMemberSubscription/verify`,
+        'Otp: {"isSubscriptionActive":true,"plan":"Monthly"}',
+      ]),
+    );
   });
 
   it('opens the subscription screen with the red status set, the box still hidden', async () => {
@@ -96,7 +102,11 @@ describe('checkSubscription', () => {
     const model = await registered();
     await model.checkSubscription();
     expect(push.mock.calls).toEqual([[Screens.SubscriptionScreen, SLIDE]]);
-    expect([model.showStatus.value, model.statusIsError.value, model.statusMessage.value]).toEqual([false, true, 'Your subscription is not active!']);
+    expect([model.showStatus.value, model.statusIsError.value, model.statusMessage.value]).toEqual([
+      false,
+      true,
+      'Your subscription is not active!',
+    ]);
     expect(backend.log).toContain('Failed: Subscription is not active');
   });
 
@@ -111,9 +121,21 @@ describe('checkSubscription', () => {
   });
 
   it.each([
-    ['no "isSubscriptionActive"', { body: '{"active":true}' }, 'Failed at sub verification: TypeError: Field "isSubscriptionActive" is missing, not a boolean'],
-    ['a text there', { body: '{"isSubscriptionActive":"yes"}' }, 'Failed at sub verification: TypeError: Field "isSubscriptionActive" is a string, not a boolean'],
-    ['a failing status', { status: 500, body: 'oops' }, 'Failed at sub verification: Exception: Failed to post data: Exception: Error: 500 - oops'],
+    [
+      'no "isSubscriptionActive"',
+      { body: '{"active":true}' },
+      'Failed at sub verification: TypeError: Field "isSubscriptionActive" is missing, not a boolean',
+    ],
+    [
+      'a text there',
+      { body: '{"isSubscriptionActive":"yes"}' },
+      'Failed at sub verification: TypeError: Field "isSubscriptionActive" is a string, not a boolean',
+    ],
+    [
+      'a failing status',
+      { status: 500, body: 'oops' },
+      'Failed at sub verification: Exception: Failed to post data: Exception: Error: 500 - oops',
+    ],
   ])('reports %s and goes nowhere, keeping the status', async (_case, answer, text) => {
     backend.server.answer(VERIFY, answer);
     const model = await registered();
@@ -148,7 +170,11 @@ describe('doSubscribe', () => {
     expect(raw?.body.toString('utf8')).toBe(
       '{"username":"amina","name":"Amina Nakato","account":"SAV-001","saccoName":"Kampala Teachers SACCO","saccoCode":"kamp01 ","amount":13500,"SubscriptionPlan":"Quarterly","contact":" 256 700 000001 "}',
     );
-    expect([model.showStatus.value, model.statusIsError.value, model.statusMessage.value]).toEqual([true, false, 'Your subscription has been successful!']);
+    expect([model.showStatus.value, model.statusIsError.value, model.statusMessage.value]).toEqual([
+      true,
+      false,
+      'Your subscription has been successful!',
+    ]);
     expect(backend.log).toContain('Response Data: {"reference":"MM-1"}');
     expect(model.isLoading.value).toBe(false);
   });
@@ -159,7 +185,9 @@ describe('doSubscribe', () => {
     model.userProfile.assignAll({ username: 'amina', name: null });
     model.phoneController.text = '   ';
     await model.doSubscribe();
-    expect(backend.bodiesSentTo(SUBSCRIBE)).toEqual([expect.objectContaining({ username: 'amina', name: '', account: '', contact: '   ' })]);
+    expect(backend.bodiesSentTo(SUBSCRIBE)).toEqual([
+      expect.objectContaining({ username: 'amina', name: '', account: '', contact: '   ' }),
+    ]);
   });
 
   it('reports a failed subscription and leaves the status as it was', async () => {

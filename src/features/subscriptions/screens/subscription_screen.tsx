@@ -66,7 +66,11 @@ function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
   if (!show) return null;
   return (
     <View style={styles.statusArea}>
-      <View style={[styles.status, isError ? styles.statusError : styles.statusOk]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={[styles.status, isError ? styles.statusError : styles.statusOk]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <MText>{message}</MText>
       </View>
       <View style={styles.gap16} />
@@ -86,7 +90,14 @@ function SubscribeSheet({ viewModel, plan, onClose }: { viewModel: Subscriptions
           <View style={styles.gap10} />
           <MText style={styles.sheetAmount}>{`Amount: ${ugx(plan.amount)}`}</MText>
           <View style={styles.gap20} />
-          <MTextField label={PHONE_LABEL} controller={viewModel.phoneController} keyboardType="phone-pad" borderRadius={12} autoComplete="tel" textContentType="telephoneNumber" />
+          <MTextField
+            label={PHONE_LABEL}
+            controller={viewModel.phoneController}
+            keyboardType="phone-pad"
+            borderRadius={12}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
           <View style={styles.gap20} />
           <MElevatedButton
             label="Confirm & Subscribe"

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MCircularContainer } from './circular_container';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
 import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
 import { MCurvedEdgeWidget } from '../curved_edges/curved_edge_widget';
-import { MCircularContainer } from './circular_container';
 
 type Props = {
   child: ReactNode;

@@ -64,7 +64,14 @@ describe('MCustomCurvedEdges.getClip', () => {
       expect(y).toBeLessThanOrEqual(height);
     }
     // The last curve runs up the right edge by 10 and back, enclosing nothing.
-    expect(Math.min(...polygon.filter(([x]) => x === width).slice(1, -1).map(([, y]) => y))).toBeCloseTo(height - 10, 6);
+    expect(
+      Math.min(
+        ...polygon
+          .filter(([x]) => x === width)
+          .slice(1, -1)
+          .map(([, y]) => y),
+      ),
+    ).toBeCloseTo(height - 10, 6);
   });
 });
 

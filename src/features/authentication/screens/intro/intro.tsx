@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { IntroDotNavigation, IntroNextButton, IntroSkipButton } from './widgets/intro_controls';
+import { IntroPage } from './widgets/intro_page';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { ServiceRegistry } from '../../../../core/service_registry';
 import { IntroController } from '../../controllers/intro_controller';
-import { IntroDotNavigation, IntroNextButton, IntroSkipButton } from './widgets/intro_controls';
-import { IntroPage } from './widgets/intro_page';
 
 const PAGES = [
-  { image: require('../../../../../assets/intro/welcome.png'), title: 'Welcome to Velqor', subTitle: 'Now you do account balance inquiry on your phone ' },
+  {
+    image: require('../../../../../assets/intro/welcome.png'),
+    title: 'Welcome to Velqor',
+    subTitle: 'Now you do account balance inquiry on your phone ',
+  },
   { image: require('../../../../../assets/intro/work.png'), title: 'How it works', subTitle: 'Make Savings Deposit' },
   { image: require('../../../../../assets/intro/help.png'), title: 'How it helps', subTitle: 'Check account mini Statement' },
 ] as const;
@@ -32,13 +36,24 @@ export function IntroScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         {PAGES.map((page) => (
           <IntroPage key={page.title} image={page.image} title={page.title} subTitle={page.subTitle} width={width} />
         ))}
       </ScrollView>
       <IntroSkipButton />
-      <IntroDotNavigation controller={controller.pageController} pages={PAGES.length} onDotPress={(index) => controller.dotNavigationClick(index)} />
+      <IntroDotNavigation
+        controller={controller.pageController}
+        pages={PAGES.length}
+        onDotPress={(index) => controller.dotNavigationClick(index)}
+      />
       <IntroNextButton onPress={() => controller.nextPage()} />
     </View>
   );

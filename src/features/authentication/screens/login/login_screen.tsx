@@ -41,7 +41,15 @@ function Loading({ viewModel }: { viewModel: AuthViewModel }) {
 function Identity({ viewModel }: { viewModel: AuthViewModel }) {
   useObservable(viewModel.userProfile);
   if (viewModel.storedUsername === null) {
-    return <MTextField label="Username" prefixIcon="account-circle" controller={viewModel.usernameController} autoCapitalize="none" autoCorrect={false} />;
+    return (
+      <MTextField
+        label="Username"
+        prefixIcon="account-circle"
+        controller={viewModel.usernameController}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    );
   }
   const name = viewModel.userProfile.value.name;
   return (
@@ -59,7 +67,12 @@ function ChangeUsername({ viewModel }: { viewModel: AuthViewModel }) {
   if (viewModel.storedUsername === null) return null;
   return (
     <View style={styles.end}>
-      <Button mode="text" onPress={() => void confirmChangeUsername(viewModel)} labelStyle={styles.changeUsername} accessibilityLabel="Change username">
+      <Button
+        mode="text"
+        onPress={() => void confirmChangeUsername(viewModel)}
+        labelStyle={styles.changeUsername}
+        accessibilityLabel="Change username"
+      >
         Change username
       </Button>
     </View>
@@ -98,7 +111,14 @@ export function LoginScreen() {
       <View style={styles.form}>
         <Identity viewModel={viewModel} />
         <Gap height={16} />
-        <MTextField label="Password" prefixIcon="lock" controller={viewModel.passwordController} secureTextEntry autoCapitalize="none" autoCorrect={false} />
+        <MTextField
+          label="Password"
+          prefixIcon="lock"
+          controller={viewModel.passwordController}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <ChangeUsername viewModel={viewModel} />
         <Gap height={32} />
         <MElevatedButton label="Login now" onPress={() => void viewModel.doLogin()} />

@@ -19,7 +19,15 @@ export function AccountLoading({ viewModel }: { viewModel: AccountRequest }) {
 
 export function AccountTypeField({ viewModel }: { viewModel: AccountRequest }) {
   const accountType = useObservable(viewModel.accountType);
-  return <DropdownField label="Select account type" prefixIcon="menu" options={ACCOUNT_TYPES} value={accountType} onSelect={(type) => viewModel.accountType.assign(type)} />;
+  return (
+    <DropdownField
+      label="Select account type"
+      prefixIcon="menu"
+      options={ACCOUNT_TYPES}
+      value={accountType}
+      onSelect={(type) => viewModel.accountType.assign(type)}
+    />
+  );
 }
 
 /** Fills the account number field from the stored profile, a frame after the screen opens. */

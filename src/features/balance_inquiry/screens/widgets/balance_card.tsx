@@ -28,7 +28,16 @@ export function BalanceCard({ viewModel, mainViewModel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 16, gap: 8, elevation: 1, shadowColor: MColors.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  card: {
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    elevation: 1,
+    shadowColor: MColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
   detail: { fontSize: 14, fontWeight: 'bold', color: MColors.grey },
   message: { fontSize: 17, fontWeight: 'bold' },
   amount: { fontSize: 18, fontWeight: 'bold' },

@@ -44,7 +44,12 @@ export function CategoryPicker({ label, entries, value, onChanged }: Props) {
   };
 
   const placement = anchor
-    ? { left: anchor.x, width: anchor.width, bottom: Math.max(0, window.height - anchor.y - anchor.height), maxHeight: Math.max(120, anchor.y + anchor.height - 48) }
+    ? {
+        left: anchor.x,
+        width: anchor.width,
+        bottom: Math.max(0, window.height - anchor.y - anchor.height),
+        maxHeight: Math.max(120, anchor.y + anchor.height - 48),
+      }
     : styles.fallbackPlacement;
 
   return (
@@ -55,15 +60,31 @@ export function CategoryPicker({ label, entries, value, onChanged }: Props) {
         role="combobox"
         aria-label={label}
         aria-expanded={open}
-        style={[styles.field, { backgroundColor: theme.scaffoldBackgroundColor, borderColor: field.enabledBorderColor, borderWidth: field.borderWidth, borderRadius: field.borderRadius }]}
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.scaffoldBackgroundColor,
+            borderColor: field.enabledBorderColor,
+            borderWidth: field.borderWidth,
+            borderRadius: field.borderRadius,
+          },
+        ]}
       >
         {value === null ? (
-          <MText variant="bodyLarge" style={[styles.value, { color: field.labelStyle.color, fontSize: field.labelStyle.fontSize }]} numberOfLines={1}>
+          <MText
+            variant="bodyLarge"
+            style={[styles.value, { color: field.labelStyle.color, fontSize: field.labelStyle.fontSize }]}
+            numberOfLines={1}
+          >
             {label}
           </MText>
         ) : (
           <>
-            <MText variant="bodySmall" style={[styles.floatingLabel, { color: field.floatingLabelColor, backgroundColor: theme.scaffoldBackgroundColor }]} numberOfLines={1}>
+            <MText
+              variant="bodySmall"
+              style={[styles.floatingLabel, { color: field.floatingLabelColor, backgroundColor: theme.scaffoldBackgroundColor }]}
+              numberOfLines={1}
+            >
               {label}
             </MText>
             <MText variant="bodyLarge" style={styles.value} numberOfLines={1}>
@@ -100,7 +121,16 @@ const styles = StyleSheet.create({
   field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   value: { flex: 1 },
   floatingLabel: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4, fontSize: 12, lineHeight: 16 },
-  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8, elevation: 8, shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },
+  menu: {
+    position: 'absolute',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
   fallbackPlacement: { left: 12, right: 12, bottom: 12, maxHeight: 320 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

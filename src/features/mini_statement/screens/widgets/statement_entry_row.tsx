@@ -9,8 +9,7 @@ import type { StatementEntry } from '../../controller/mini_statement_view_model'
 const GREEN = '#4CAF50';
 
 export type StatementRow =
-  | { readable: true; title: string; date: string; amount: string; color: string }
-  | { readable: false; title: string };
+  { readable: true; title: string; date: string; amount: string; color: string } | { readable: false; title: string };
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -22,7 +21,8 @@ const isAmount = (value: unknown): value is number => typeof value === 'number' 
 export function statementRow(entry: StatementEntry, formatDate: (text: string) => string): StatementRow {
   const { description, date, credits, debits } = entry;
   const title = typeof description === 'string' ? description : 'Statement entry';
-  if (typeof description !== 'string' || typeof date !== 'string' || !isAmount(credits) || !isAmount(debits)) return { readable: false, title };
+  if (typeof description !== 'string' || typeof date !== 'string' || !isAmount(credits) || !isAmount(debits))
+    return { readable: false, title };
   let day: string;
   try {
     day = formatDate(date);

@@ -27,7 +27,15 @@ function blend(from: string, to: string, t: number): string {
 }
 
 /** The page dots: the current page's dot three times as wide and light blue, following a swipe smoothly. */
-export function IntroDotNavigation({ controller, pages, onDotPress }: { controller: PageController; pages: number; onDotPress: (index: number) => void }) {
+export function IntroDotNavigation({
+  controller,
+  pages,
+  onDotPress,
+}: {
+  controller: PageController;
+  pages: number;
+  onDotPress: (index: number) => void;
+}) {
   const position = useObservable(controller.position);
   return (
     <View style={styles.dots}>
@@ -57,7 +65,12 @@ export function IntroDotNavigation({ controller, pages, onDotPress }: { controll
 export function IntroNextButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Next" style={[styles.next, { backgroundColor: theme.elevatedButtonTheme.backgroundColor }]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+      style={[styles.next, { backgroundColor: theme.elevatedButtonTheme.backgroundColor }]}
+    >
       <MaterialCommunityIcons name="chevron-right" size={28} color={MColors.white} />
     </Pressable>
   );
@@ -66,5 +79,14 @@ export function IntroNextButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   skip: { position: 'absolute', top: 56, right: 24 },
   dots: { position: 'absolute', left: 24, bottom: 81, flexDirection: 'row', alignItems: 'center', gap: DOT.spacing },
-  next: { position: 'absolute', right: 24, bottom: 56, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  next: {
+    position: 'absolute',
+    right: 24,
+    bottom: 56,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
