@@ -68,15 +68,74 @@ function withBuildLock(work: () => void): void {
   }
 }
 
-/** Exports the web app into dist/ unless the export there was made from the current sources. */
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || hostname.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The directory address a build with `env` carries, as app.config.ts reads it. */
+export function directoryUrlOf(env: NodeJS.ProcessEnv): string {
+  return env.EXPO_PUBLIC_DIRECTORY_URL?.trim() || 'http://localhost:8080/directory/';
+}
+
+/**
+ * A warning when a production build would send members' logins to a plain-http directory that is
+ * not on this machine: phones' release builds refuse cleartext, and anyone on the way can read it.
+ */
+export function insecureDirectoryWarning(directoryUrl: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(directoryUrl);
+  } catch {
+    return `Warning: EXPO_PUBLIC_DIRECTORY_URL "${directoryUrl}" is not an absolute address; the app will not find any SACCO.`;
+  }
+  if (url.protocol !== 'http:' || isLoopback(url.hostname)) return null;
+  return (
+    `Warning: EXPO_PUBLIC_DIRECTORY_URL is plain http (${url.origin}). A production build should use an https:// ` +
+    'directory address: store builds refuse cleartext, and passwords sent over http can be read on the way.'
+  );
+}
+
+export type WebExportOptions = {
+  /** Where the export goes; dist/ by default. */
+  outputDir?: string;
+  /** The environment the build reads its settings from; this process's by default. */
+  env?: NodeJS.ProcessEnv;
+  log?: (line: string) => void;
+  /** Keeps Expo's output unless the export fails. */
+  quiet?: boolean;
+};
+
+/**
+ * Runs `expo export` for the web. Metro keys its cache by the build's settings (metro.config.js),
+ * so the export carries exactly the settings of `env`, whatever an earlier build left in the cache.
+ */
+export function exportWeb(options: WebExportOptions = {}): void {
+  const env = { ...(options.env ?? process.env), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const log = options.log ?? console.warn;
+  if (env.NODE_ENV === undefined || env.NODE_ENV === 'production') {
+    const warning = insecureDirectoryWarning(directoryUrlOf(env));
+    if (warning) log(warning);
+  }
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir ?? DIST];
+  const stdio = options.quiet ? 'pipe' : 'inherit';
+  const result = spawnSync(expo, args, { cwd: ROOT, env, stdio: ['ignore', stdio, stdio], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) {
+    const output = options.quiet ? `\n${result.stdout}${result.stderr}` : '';
+    throw new Error(`expo export failed with status ${result.status ?? result.signal}${output}`);
+  }
+}
+
+/** Exports the web app into dist/ unless the export there was made from the current sources and settings. */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
   if (isWebBuildFresh()) return;
   withBuildLock(() => {
     if (isWebBuildFresh()) return;
     log('Building the web app (npm run build:web)...');
     const hash = sourceHash();
-    const result = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
-    if (result.status !== 0) throw new Error(`npm run build:web failed with status ${result.status}`);
+    exportWeb();
     writeFileSync(STAMP, hash);
   });
 }
