@@ -42,11 +42,6 @@ export class Observable<T> {
     };
   };
 
-  /** Notifies the listeners without changing the value. */
-  refresh(): void {
-    this.notify();
-  }
-
   protected replace(next: T): void {
     this.assigned = true;
     this.current = next;

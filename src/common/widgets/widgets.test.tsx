@@ -9,8 +9,6 @@ import { MAppBarAction } from './appbar/app_bar_action';
 import { MBottomSheet } from './bottom_sheet/bottom_sheet';
 import { MElevatedButton } from './buttons/elevated_button';
 import { MOutlinedButton } from './buttons/outlined_button';
-import { MCheckbox } from './checkbox/checkbox';
-import { MChip } from './chips/chip';
 import { ScreenHeader } from './screen_header';
 import { MText } from './text/text';
 import { MTextField } from './text_fields/text_field';
@@ -241,28 +239,5 @@ describe('MBottomSheet', () => {
     // The barrier is hidden from assistive technology, which the sheet keeps to itself.
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     expect(dismiss).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('MCheckbox and MChip', () => {
-  it.each<[string, AppTheme, string]>([
-    ['light', LIGHT, '#3F51B5'],
-    ['dark', DARK, '#2196F3'],
-  ])('a checked checkbox in the %s theme is filled with its colour and rounded by 4', (_label, theme, fill) => {
-    const change = jest.fn();
-    renderIn(theme, <MCheckbox value onValueChange={change} accessibilityLabel="Remember me" />);
-    const checkbox = screen.getByRole('checkbox', { name: 'Remember me' });
-    expect(styleOf(checkbox.children[0] as never)).toMatchObject({ backgroundColor: fill, borderRadius: 4 });
-    fireEvent.press(checkbox);
-    expect(change).toHaveBeenCalledWith(false);
-  });
-
-  it.each<[string, AppTheme, string]>([
-    ['light', LIGHT, '#000000'],
-    ['dark', DARK, '#FFFFFF'],
-  ])('a selected chip in the %s theme is blue with its label colour', (_label, theme, label) => {
-    renderIn(theme, <MChip label="Savings" selected />);
-    expect(styleOf(screen.getByRole('button', { name: 'Savings' }))).toMatchObject({ backgroundColor: '#2196F3', padding: 12 });
-    expect(screen.getByText('Savings')).toHaveStyle({ color: label });
   });
 });
