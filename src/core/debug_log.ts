@@ -8,10 +8,6 @@ export function setDebugLogEnabled(on: boolean): void {
   enabled = on;
 }
 
-export function isDebugLogEnabled(): boolean {
-  return enabled;
-}
-
 /** Writes one line to the development console. */
 export function debugLog(line: string): void {
   if (enabled) console.log(line);
