@@ -36,3 +36,14 @@ export function readOptionalText(object: JsonObject, key: string): string | unde
   if (value === undefined || value === null) return undefined;
   return readText(object, key);
 }
+
+/**
+ * When an answer that came with a success status says `"isSuccess": false`, the reason to show:
+ * its "message" when it carries a non-empty text, `fallback` otherwise. Null for any other answer.
+ */
+export function refusalOf(response: JsonValue, fallback: string): string | null {
+  if (response === null || typeof response !== 'object' || Array.isArray(response)) return null;
+  if (response.isSuccess !== false) return null;
+  const message = response.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}

@@ -127,6 +127,12 @@ class Navigation {
     return navigationRef.getCurrentRoute()?.key ?? null;
   }
 
+  /** Whether the screen opened with this route key is still on the stack. */
+  hasRoute(key: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
+  }
+
   /** Names of the screens on the stack, bottom first. */
   stack(): string[] {
     if (!navigationRef.isReady()) return [];

@@ -2,8 +2,10 @@ import { appSettings } from '../../../config/app_settings';
 import { debugLog } from '../../../core/debug_log';
 import { dialogs } from '../../../core/dialog_host';
 import { asObject, readBool, readOptionalText, readText } from '../../../core/json_fields';
+import { memberSession } from '../../../core/member_session';
 import { navigation } from '../../../core/navigation';
 import { Observable, ObservableMap } from '../../../core/observable';
+import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
 import { TextController } from '../../../core/text_controller';
@@ -66,9 +68,11 @@ export class AuthViewModel extends ViewModel {
       this.isLoading.value = false;
       return;
     }
+    const scope = OperationScope.begin();
     try {
       const address = `${appSettings.directoryUrl}GetSelectedSaccoBaseUrl/${pathSegment(code)}`;
       const response = await this.apiService.getData(address, { params: { saccoCodeAttempts: String(this.saccoCodeAttempts.value) } });
+      if (!scope.isLive) return;
       this.responseText.value = textForm(response);
       debugLog(`Otp: ${this.responseText.value}`);
       const answer = asObject(response);
@@ -84,7 +88,7 @@ export class AuthViewModel extends ViewModel {
         showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
       }
     } catch (error) {
-      this.fail(`Failed: ${failureText(error)}`);
+      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
@@ -103,6 +107,7 @@ export class AuthViewModel extends ViewModel {
     }
     const attempts = String(this.loginAttempts.value);
     debugLog(`Request Data: ${textForm({ member_Username: username, memberloginAttempts: attempts })}`);
+    const scope = OperationScope.begin();
     try {
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}CheckMember/CheckVerify`;
       debugLog(`Endpoint: ${address}`);
@@ -111,6 +116,7 @@ export class AuthViewModel extends ViewModel {
         member_Password: password,
         memberloginAttempts: attempts,
       });
+      if (!scope.isLive) return;
       this.responseText.value = textForm(response);
       debugLog(`Otp: ${this.responseText.value}`);
       const answer = asObject(response);
@@ -124,6 +130,7 @@ export class AuthViewModel extends ViewModel {
         };
         await DBHelper.storeUserProfile(profile);
         await this.getUserProfile();
+        if (!scope.isLive) return;
         void subscriptions.checkSubscription();
         showSnackbar({ title: 'Success', message: 'Login successful!', duration: 5000, ...WHITE_SNACKBAR });
         this.passwordController.clear();
@@ -141,7 +148,7 @@ export class AuthViewModel extends ViewModel {
         debugLog('Failed to login');
       }
     } catch (error) {
-      this.fail(`Failed: ${failureText(error)}`);
+      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
@@ -164,9 +171,11 @@ export class AuthViewModel extends ViewModel {
     }
     const username = this.storedUsername ?? this.usernameController.text;
     debugLog(`Request Data: ${textForm({ member_Username: username })}`);
+    const scope = OperationScope.begin();
     try {
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}ChangeMemberPassword/ChangePassword`;
       const response = await this.apiService.postData(address, { member_Username: username, oldPassword, newPassword });
+      if (!scope.isLive) return;
       this.responseText.value = textForm(response);
       debugLog(`Otp: ${this.responseText.value}`);
       const answer = asObject(response);
@@ -178,7 +187,7 @@ export class AuthViewModel extends ViewModel {
         showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
       }
     } catch (error) {
-      this.fail(`Failed: ${failureText(error)}`);
+      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
@@ -200,6 +209,7 @@ export class AuthViewModel extends ViewModel {
             main.memberName.value = '';
             main.memberPhone.value = '';
             main.memberPhoto.value = '';
+            memberSession.end();
             navigation.back();
             navigation.replaceAll(Screens.CheckSaccoScreen);
           },

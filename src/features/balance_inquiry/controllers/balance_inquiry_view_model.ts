@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { asObject, readOptionalText } from '../../../core/json_fields';
 import { Observable } from '../../../core/observable';
+import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
 import { TextController } from '../../../core/text_controller';
@@ -30,10 +31,12 @@ export class BalanceInquiryViewModel extends ViewModel {
       return;
     }
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const address = `${this.mainViewModel.baseUrl.value}Balance/GetAccountBalance`;
       debugLog(`Endpoint: ${address}`);
       const response = await this.apiService.getData(address, { params: { accountNo, accountType } });
+      if (!scope.isLive) return;
       this.balanceResponse.value = response;
       debugLog(`Response Data: ${textForm(response)}`);
       const balance = response === null ? undefined : readOptionalText(asObject(response, 'The balance answer'), 'currentbal');
@@ -45,6 +48,7 @@ export class BalanceInquiryViewModel extends ViewModel {
         this.balanceAmount.value = balance;
       }
     } catch (error) {
+      if (!scope.isLive) return;
       this.balanceMessage.value = `Failed: ${failureText(error)}`;
       this.balanceAmount.value = '';
       showSnackbar({ title: 'Error', message: this.balanceMessage.value, duration: 5000, ...WHITE_SNACKBAR });

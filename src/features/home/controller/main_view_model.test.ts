@@ -2,6 +2,7 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { MainViewModel } from './main_view_model';
+import { memberSession } from '../../../core/member_session';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
@@ -137,16 +138,29 @@ describe('MainViewModel.getMemberDetails', () => {
 });
 
 describe('MainViewModel.logout', () => {
-  it('empties the member fields and pushes the login screen each time, duplicates allowed', () => {
-    const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
+  it('empties the member fields, ends the session and puts the login screen in place of the whole stack', () => {
+    const replaceAll = jest.spyOn(navigation, 'replaceAll').mockReturnValue();
+    const session = memberSession.generation;
     model.baseUrl.value = 'https://sacco.example/api/';
     model.logout();
     model.logout();
     expect(members()).toEqual(['', '', '']);
     expect(model.baseUrl.value).toBe('https://sacco.example/api/');
-    expect(push.mock.calls).toEqual([
-      [Screens.LoginScreen, { allowDuplicate: true }],
-      [Screens.LoginScreen, { allowDuplicate: true }],
+    expect(memberSession.generation).toBe(session + 2);
+    expect(replaceAll.mock.calls).toEqual([
+      [Screens.LoginScreen, { transition: 'slide_from_right' }],
+      [Screens.LoginScreen, { transition: 'slide_from_right' }],
     ]);
+  });
+
+  it('drops member details that arrive after a logout', async () => {
+    server.answerJson('/GetMemberDetails/SAV-001', { name: 'Amina Nakato', tel3: '256700000001', webPhoto: 'No photo' });
+    jest.spyOn(navigation, 'replaceAll').mockReturnValue();
+    const details = model.getMemberDetails();
+    model.logout();
+    await details;
+    expect(members()).toEqual(['', '', '']);
+    expect(model.isLoading.value).toBe(false);
+    expect(snackbars.current.value).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { debugLog } from '../../../core/debug_log';
 import { asObject, readText } from '../../../core/json_fields';
+import { memberSession } from '../../../core/member_session';
 import { navigation } from '../../../core/navigation';
 import { Observable } from '../../../core/observable';
+import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
 import { textForm } from '../../../core/text_form';
@@ -31,9 +33,11 @@ export class MainViewModel extends ViewModel {
   /** Fetches name, phone and photo for `accountNumber`; reports every failure itself. */
   async getMemberDetails(): Promise<void> {
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const address = `${this.baseUrl.value}GetMemberDetails/${pathSegment(this.accountNumber.value)}`;
       const response = await this.apiService.getData(address);
+      if (!scope.isLive) return;
       this.memberDetails.value = response;
       debugLog(`Member details: ${textForm(response)}`);
       this.hasError.value = false;
@@ -44,6 +48,7 @@ export class MainViewModel extends ViewModel {
       this.memberPhone.value = readText(details, 'tel3');
       this.memberPhoto.value = readText(details, 'webPhoto');
     } catch (error) {
+      if (!scope.isLive) return;
       this.errorMessage.value = `Failed: ${failureText(error)}`;
       this.hasError.value = true;
       debugLog(failureText(error));
@@ -53,11 +58,16 @@ export class MainViewModel extends ViewModel {
     }
   }
 
-  /** Forgets the member details and opens the login screen on top. */
+  /**
+   * Forgets the member details, ends the session and opens the login screen. The login screen
+   * replaces the whole stack, so that no screen of this session (and no view model it owns)
+   * stays underneath for the next member to log in.
+   */
   logout(): void {
     this.memberName.value = '';
     this.memberPhone.value = '';
     this.memberPhoto.value = '';
-    navigation.push(Screens.LoginScreen, { allowDuplicate: true });
+    memberSession.end();
+    navigation.replaceAll(Screens.LoginScreen, { transition: 'slide_from_right' });
   }
 }

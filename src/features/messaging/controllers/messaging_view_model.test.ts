@@ -186,8 +186,6 @@ describe('sendMessage', () => {
     model.selectedCategory.value = 'Loans';
     model.messageController.text = '  Is my loan ready?  ';
     const sending = model.sendMessage();
-    // The screen empties the field at once; the body was taken before.
-    model.messageController.clear();
     const reloaded = [...THREAD, { sender: 'akello', content: '  Is my loan ready?  ', reply: null }];
     backend.sacco('MessageReply/member/akello', reloaded);
     await sending;
@@ -227,7 +225,31 @@ describe('sendMessage', () => {
     expect([model.selectedCategory.value, model.messageController.text, model.isLoading.value]).toEqual(['Loans', 'Hello', false]);
   });
 
-  it('reports the success of a send that ends after the screen has closed, touching nothing else', async () => {
+  it.each([
+    ['with its reason', 200, { isSuccess: false, message: 'Messages are closed for today.' }, 'Messages are closed for today.'],
+    ['without a reason', 201, { isSuccess: false }, 'The SACCO did not accept the message.'],
+    ['with an empty reason', 200, { isSuccess: false, message: ' ' }, 'The SACCO did not accept the message.'],
+  ])(
+    'treats a success status that says "isSuccess": false as a refusal %s, keeping what was typed',
+    async (_case, status, answer, reason) => {
+      backend.sacco('SaccoMessage/send', answer, status);
+      const model = await registered();
+      model.selectedCategory.value = 'Loans';
+      model.messageController.text = 'Hello';
+      await model.sendMessage();
+      expect(model.resultMessage.value).toBe(`Failed to send message: ${reason}`);
+      expect(snackbars.current.value).toMatchObject({
+        title: 'Error',
+        message: `Failed to send message: ${reason}`,
+        backgroundColor: '#FFCDD2',
+      });
+      expect(backend.log).toEqual([`Send error: ${reason}`]);
+      expect(backend.server.requests.map((request) => request.url)).toEqual([SEND]);
+      expect([model.selectedCategory.value, model.messageController.text, model.isLoading.value]).toEqual(['Loans', 'Hello', false]);
+    },
+  );
+
+  it('shows nothing of a send that ends after the screen has closed, and reloads nothing', async () => {
     backend.sacco('SaccoMessage/send', { isSuccess: true }, 201);
     const model = await registered();
     model.selectedCategory.value = 'Loans';
@@ -235,7 +257,7 @@ describe('sendMessage', () => {
     const sending = model.sendMessage();
     ServiceRegistry.delete(MessagingViewModel);
     await sending;
-    expect(snackbars.current.value).toMatchObject({ title: 'Success' });
+    expect(snackbars.current.value).toBeNull();
     expect(backend.server.requests.map((request) => request.url)).toEqual([SEND]);
     expect(model.isLoading.value).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
-import type { JsonObject } from '../../../core/json_fields';
+import { refusalOf, type JsonObject } from '../../../core/json_fields';
 import { Observable, ObservableList, ObservableMap } from '../../../core/observable';
+import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
 import { TextController } from '../../../core/text_controller';
@@ -63,13 +64,15 @@ export class MessagingViewModel extends ViewModel {
   /** Loads the category names, in the backend's order. */
   async fetchMessageCategories(): Promise<void> {
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageCategory/names`;
-      const names = asTextList(await this.apiService.getData(address), 'The categories answer');
-      this.categories.assignAll(names);
+      const response = await this.apiService.getData(address);
+      if (!scope.isLive) return;
+      this.categories.assignAll(asTextList(response, 'The categories answer'));
       debugLog(`category data: ${textForm(this.categories.value)}`);
     } catch (error) {
-      this.failedLoad(error);
+      if (scope.isLive) this.failedLoad(error);
     } finally {
       this.isLoading.value = false;
     }
@@ -79,14 +82,16 @@ export class MessagingViewModel extends ViewModel {
   async fetchMessages(): Promise<void> {
     if (!this.profileRead) return;
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const username = pathSegment(textOrEmpty(this.userProfile.value.username));
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageReply/member/${username}`;
-      const conversation = asObjectList(await this.apiService.getData(address), 'The conversation answer');
-      this.messages.assignAll(conversation);
+      const response = await this.apiService.getData(address);
+      if (!scope.isLive) return;
+      this.messages.assignAll(asObjectList(response, 'The conversation answer'));
       debugLog(`Response Data: ${textForm(this.messages.value)}`);
     } catch (error) {
-      this.failedLoad(error);
+      if (scope.isLive) this.failedLoad(error);
     } finally {
       this.isLoading.value = false;
     }
@@ -105,21 +110,28 @@ export class MessagingViewModel extends ViewModel {
       return;
     }
     this.isLoading.value = true;
-    // Taken now: the screen clears the field as soon as the send has started.
+    // Taken now: what is sent is the text as it was when the member pressed send.
     const body = { memberUsername: textOrEmpty(this.userProfile.value.username), category, messageContent };
+    const scope = OperationScope.begin();
     try {
+      let refusal: string | null;
       try {
-        await this.apiService.postData(`${ServiceRegistry.find(MainViewModel).baseUrl.value}SaccoMessage/send`, body);
+        const response = await this.apiService.postData(`${ServiceRegistry.find(MainViewModel).baseUrl.value}SaccoMessage/send`, body);
+        refusal = refusalOf(response, 'The SACCO did not accept the message.');
       } catch (error) {
-        this.resultMessage.value = `Failed to send message: ${failureText(error)}`;
-        debugLog(`Send error: ${failureText(error)}`);
+        refusal = failureText(error);
+      }
+      // A member who has left the screen meanwhile is shown nothing; there is nothing left to clear or reload.
+      if (!scope.isLive || this.closed) return;
+      if (refusal !== null) {
+        // The typed message and the category stay, so that the member can send them again.
+        this.resultMessage.value = `Failed to send message: ${refusal}`;
+        debugLog(`Send error: ${refusal}`);
         showSnackbar({ title: 'Error', message: this.resultMessage.value, duration: 10000, backgroundColor: LIGHT_RED, colorText: BLACK });
         return;
       }
       this.resultMessage.value = 'Message sent successfully!';
       showSnackbar({ title: 'Success', message: this.resultMessage.value, duration: 5000, backgroundColor: LIGHT_GREEN, colorText: BLACK });
-      // A member who has left the screen meanwhile has nothing left to clear or reload.
-      if (this.closed) return;
       this.messageController.clear();
       this.selectedCategory.value = null;
       await this.fetchMessages();

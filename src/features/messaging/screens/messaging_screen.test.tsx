@@ -2,7 +2,7 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -163,11 +163,12 @@ describe('header actions', () => {
     expect(bubbleTexts('member-bubble')).toEqual(['Only this one now']);
   });
 
-  it('logout opens the login screen over the messaging screen', async () => {
+  it('logout puts the login screen in place of the stack, releasing the conversation with the screen', async () => {
     const model = await openMessaging();
     await press('Logout');
-    expect(navigation.stack()).toEqual([Screens.HomeScreen, Screens.MessagingScreen, Screens.LoginScreen]);
-    expect(ServiceRegistry.find(MessagingViewModel)).toBe(model);
+    await waitFor(() => expect(navigation.stack()).toEqual([Screens.LoginScreen]));
+    expect(ServiceRegistry.isRegistered(MessagingViewModel)).toBe(false);
+    expect(model.messageController.isDisposed).toBe(true);
   });
 });
 
@@ -201,14 +202,25 @@ describe('sending', () => {
     expect(model.messageController.text).toBe(text);
   });
 
-  it('without a category asks for one and empties the field all the same', async () => {
+  it('without a category asks for one and keeps what was typed', async () => {
     const model = await openMessaging();
     fireEvent.changeText(messageField(), 'Hello');
     await press('Send message');
     expect(snackbars.current.value).toMatchObject({ title: 'Missing Category', message: 'Please select a message category.' });
     expect(backend.requestsTo(SEND)).toEqual([]);
-    expect(model.messageController.text).toBe('');
-    expect(messageField().props.value).toBe('');
+    expect(model.messageController.text).toBe('Hello');
+    expect(messageField().props.value).toBe('Hello');
+  });
+
+  it('keeps the typed message and the category when the send fails', async () => {
+    backend.sacco('SaccoMessage/send', { message: 'down' }, 503);
+    const model = await openMessaging();
+    await pickCategory('Loans');
+    fireEvent.changeText(messageField(), 'Hello');
+    await press('Send message');
+    await waitFor(() => expect(snackbars.current.value).toMatchObject({ title: 'Error' }));
+    expect(messageField().props.value).toBe('Hello');
+    expect(model.selectedCategory.value).toBe('Loans');
   });
 
   it('sends the text as typed under the picked category, then shows the reloaded conversation and an empty picker', async () => {
@@ -221,13 +233,11 @@ describe('sending', () => {
 
     backend.sacco('MessageReply/member/akello', [...THREAD, { sender: 'akello', content: ' Top-up status? ', reply: null }]);
     fireEvent.changeText(messageField(), ' Top-up status? ');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
-      // Emptied at once, before the send has been answered.
-      expect(model.messageController.text).toBe('');
-      await settle();
-    });
+    await press('Send message');
+    await waitFor(() => expect(bubbleTexts('member-bubble')[0]).toBe(' Top-up status? '));
 
+    expect(model.messageController.text).toBe('');
+    expect(messageField().props.value).toBe('');
     expect(backend.bodiesSentTo(SEND)).toEqual([{ memberUsername: 'akello', category: 'Loans', messageContent: ' Top-up status? ' }]);
     expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Message sent successfully!' });
     expect(bubbleTexts('member-bubble')[0]).toBe(' Top-up status? ');

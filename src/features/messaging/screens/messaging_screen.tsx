@@ -44,7 +44,7 @@ class _MessagingScreenState {
     void this.messagingViewModel.fetchMessages();
   }
 
-  /** Sends what the field holds and empties the field at once, whatever becomes of the send. */
+  /** Sends what the field holds; the view model empties the field once the SACCO has accepted the message. */
   _onSendPressed(): void {
     const controller = this.messagingViewModel.messageController;
     if (controller.text.trim() === '') {
@@ -52,7 +52,6 @@ class _MessagingScreenState {
       return;
     }
     void this.messagingViewModel.sendMessage();
-    controller.clear();
   }
 
   _buildMessageInput(): ReactElement {

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { asObject, type JsonObject } from '../../../core/json_fields';
 import { Observable, ObservableList } from '../../../core/observable';
+import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
 import { TextController } from '../../../core/text_controller';
@@ -44,13 +45,16 @@ export class MiniStatementViewModel extends ViewModel {
       return;
     }
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const baseUrl = ServiceRegistry.find(MainViewModel).baseUrl.value;
       const address = `${baseUrl}RecentMemberActivity/${pathSegment(accountNumber)}`;
       const response = await this.apiService.getData(address, { params: { accountType } });
+      if (!scope.isLive) return;
       this.statementEntries.assignAll(statementEntriesOf(response));
       debugLog(`Response Data: ${textForm(this.statementEntries.value)}`);
     } catch (error) {
+      if (!scope.isLive) return;
       this.errorMessage.value = `Failed: ${failureText(error)}`;
       debugLog(failureText(error));
       showSnackbar({ title: 'Error', message: this.errorMessage.value, duration: 15000, ...WHITE_SNACKBAR });

@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { SubscriptionsViewModel } from './subscriptions_view_model';
+import { SubscriptionsViewModel, wholeShillings } from './subscriptions_view_model';
+import { memberSession } from '../../../core/member_session';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
@@ -95,6 +96,17 @@ describe('checkSubscription', () => {
         'Otp: {"isSubscriptionActive":true,"plan":"Monthly"}',
       ]),
     );
+  });
+
+  it('does nothing with an answer that arrives after the member has logged out', async () => {
+    backend.sacco('VerifyMemberSubscription/verify', { isSubscriptionActive: true });
+    const model = await registered();
+    const checking = model.checkSubscription();
+    memberSession.end();
+    await checking;
+    expect(push).not.toHaveBeenCalled();
+    expect(snackbars.current.value).toBeNull();
+    expect(model.isLoading.value).toBe(false);
   });
 
   it('opens the subscription screen with the red status set, the box still hidden', async () => {
@@ -199,6 +211,55 @@ describe('doSubscribe', () => {
     expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000 });
     expect(backend.log).toContain(text.slice('Failed: '.length));
     expect([model.showStatus.value, model.statusMessage.value, model.isLoading.value]).toEqual([false, '', false]);
+  });
+
+  it.each([
+    ['with its reason', 200, { isSuccess: false, message: 'This number is not registered for mobile money.' }],
+    ['without a reason', 201, { isSuccess: false }],
+  ])('treats a success status that says "isSuccess": false as a refusal %s', async (_case, status, answer) => {
+    backend.sacco('MemberSubscriptions/Subscribe', answer, status);
+    const model = await registered();
+    model.selectedAmount.value = 5000;
+    model.selectedPlan.value = 'Monthly';
+    model.phoneController.text = '256700000001';
+    await model.doSubscribe();
+    const reason = 'message' in answer ? answer.message : 'The subscription was not accepted.';
+    expect(snackbars.current.value).toMatchObject({ title: 'Error', message: `Failed: ${reason}`, duration: 15000 });
+    expect(model.responseText.value).toBe(`Failed: ${reason}`);
+    expect([model.showStatus.value, model.statusMessage.value, model.isLoading.value]).toEqual([false, '', false]);
+    expect(model.phoneController.text).toBe('256700000001');
+  });
+
+  it('refuses to charge a plan whose price is not a whole number, naming the price, and sends nothing', async () => {
+    backend.sacco('MemberSubscriptions/Plans', { Weekly: 1250.5 });
+    const model = await registered();
+    model.selectedAmount.value = wholeShillings(1250.5);
+    model.selectedPlan.value = 'Weekly';
+    model.phoneController.text = '256700000001';
+    await model.doSubscribe();
+    expect(backend.requestsTo(SUBSCRIBE)).toEqual([]);
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Error',
+      message: 'Failed: The price of this plan (UGX 1,250.50) is not a whole number of shillings, so it cannot be paid.',
+    });
+    expect([model.isLoading.value, model.showStatus.value, model.phoneController.text]).toEqual([false, false, '256700000001']);
+  });
+
+  it.each<[unknown, number]>([
+    [5000, 5000],
+    ['5000', 5000],
+    [' 5000.00 ', 5000],
+    ['+700', 700],
+    [5000.5, Number.NaN],
+    ['5000.5', Number.NaN],
+    ['5,000', Number.NaN],
+    ['-5000', Number.NaN],
+    ['', Number.NaN],
+    [null, Number.NaN],
+    [true, Number.NaN],
+    [2 ** 60, Number.NaN],
+  ])('reads the price %p as %p whole shillings', (price, amount) => {
+    expect(wholeShillings(price)).toBe(amount);
   });
 
   it('clearSubscriptionData forgets the plan and keeps the number', async () => {

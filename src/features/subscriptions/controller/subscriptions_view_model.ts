@@ -1,11 +1,13 @@
 import { debugLog } from '../../../core/debug_log';
-import { asObject, readBool } from '../../../core/json_fields';
+import { asObject, readBool, refusalOf } from '../../../core/json_fields';
 import { navigation } from '../../../core/navigation';
 import { Observable, ObservableMap } from '../../../core/observable';
+import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
 import { TextController } from '../../../core/text_controller';
 import { textForm } from '../../../core/text_form';
+import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
 import { ViewModel } from '../../../core/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
@@ -20,6 +22,17 @@ const SLIDE_IN = { transition: 'slide_from_right', duration: 500 } as const;
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A plan's price as the whole number of shillings the backend takes: an integer, or a text that
+ * writes one ("5000", "5000.00"); NaN for anything else (a fraction, another kind of value).
+ */
+export function wholeShillings(price: unknown): number {
+  if (typeof price === 'number') return Number.isSafeInteger(price) ? price : Number.NaN;
+  if (typeof price !== 'string' || !/^\s*\+?\d+(\.0*)?\s*$/.test(price)) return Number.NaN;
+  const amount = Number(price.trim());
+  return Number.isSafeInteger(amount) ? amount : Number.NaN;
 }
 
 /** Whether the member's subscription is active, the plans on offer, and subscribing to one. */
@@ -50,8 +63,10 @@ export class SubscriptionsViewModel extends ViewModel {
 
   /** Asks whether the subscription is active and opens the home or the subscription screen. */
   async checkSubscription(): Promise<void> {
+    const scope = OperationScope.begin();
     try {
       await this.getUserProfile();
+      if (!scope.isLive) return;
       this.isLoading.value = true;
       const username = this.userProfile.value.username;
       const body = { username: typeof username === 'string' ? username : null };
@@ -59,6 +74,7 @@ export class SubscriptionsViewModel extends ViewModel {
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}VerifyMemberSubscription/verify`;
       debugLog(`Endpoint: ${address}`);
       const response = await this.apiService.postData(address, body);
+      if (!scope.isLive) return;
       this.responseText.value = textForm(response);
       debugLog(`Otp: ${this.responseText.value}`);
       if (readBool(asObject(response), 'isSubscriptionActive')) {
@@ -70,7 +86,7 @@ export class SubscriptionsViewModel extends ViewModel {
         navigation.push(Screens.SubscriptionScreen, SLIDE_IN);
       }
     } catch (error) {
-      this.fail(`Failed at sub verification: ${failureText(error)}`);
+      if (scope.isLive) this.fail(`Failed at sub verification: ${failureText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
@@ -79,12 +95,14 @@ export class SubscriptionsViewModel extends ViewModel {
   /** Loads the plans on offer: plan name to price in UGX. */
   async fetchSubscriptionPlans(): Promise<void> {
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const response = await this.apiService.getData(`${this.mainViewModel.baseUrl.value}MemberSubscriptions/Plans`);
+      if (!scope.isLive) return;
       this.subscriptionPlans.assignAll(asObject(response, 'The plans answer'));
       debugLog(`Plans: ${textForm(this.subscriptionPlans.value)}`);
     } catch (error) {
-      this.fail(`Failed at plan fetch: ${failureText(error)}`);
+      if (scope.isLive) this.fail(`Failed at plan fetch: ${failureText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
@@ -97,7 +115,16 @@ export class SubscriptionsViewModel extends ViewModel {
       showSnackbar({ title: 'Error', message: 'Please provide a phone number to charge!', ...WHITE_SNACKBAR });
       return;
     }
+    const amount = this.selectedAmount.value;
+    if (!Number.isSafeInteger(amount)) {
+      // The backend takes the price as a whole number of shillings; anything else cannot be charged.
+      const price = MHelperFunctions.formatAmount(this.subscriptionPlans.value[this.selectedPlan.value]);
+      const reason = `The price of this plan (UGX ${price}) is not a whole number of shillings, so it cannot be paid.`;
+      this.fail(`Failed: ${reason}`, reason);
+      return;
+    }
     this.isLoading.value = true;
+    const scope = OperationScope.begin();
     try {
       const profile = this.userProfile.value;
       const body = {
@@ -106,20 +133,24 @@ export class SubscriptionsViewModel extends ViewModel {
         account: textOrEmpty(profile.account),
         saccoName: this.mainViewModel.saccoName.value,
         saccoCode: this.authViewModel.saccoCodeController.text,
-        amount: this.selectedAmount.value,
+        amount,
         SubscriptionPlan: this.selectedPlan.value,
         contact,
       };
       debugLog(`Request Data: ${textForm(body)}`);
       const response = await this.apiService.postData(`${this.mainViewModel.baseUrl.value}MemberSubscriptions/Subscribe`, body);
+      if (!scope.isLive) return;
       debugLog(`Response Data: ${textForm(response)}`);
+      const refusal = refusalOf(response, 'The subscription was not accepted.');
+      if (refusal !== null) {
+        this.fail(`Failed: ${refusal}`, refusal);
+        return;
+      }
       this.showStatus.value = true;
       this.statusIsError.value = false;
       this.statusMessage.value = 'Your subscription has been successful!';
     } catch (error) {
-      this.responseText.value = `Failed: ${failureText(error)}`;
-      debugLog(failureText(error));
-      showSnackbar({ title: 'Error', message: this.responseText.value, duration: 15000, ...WHITE_SNACKBAR });
+      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`, failureText(error));
     } finally {
       this.isLoading.value = false;
     }
@@ -131,9 +162,10 @@ export class SubscriptionsViewModel extends ViewModel {
     this.selectedPlan.value = '';
   }
 
-  private fail(text: string): void {
+  /** A failure: `text` in `responseText` and an "Error" snackbar, `logLine` in the debug log. */
+  private fail(text: string, logLine = text): void {
     this.responseText.value = text;
-    debugLog(text);
+    debugLog(logLine);
     showSnackbar({ title: 'Error', message: text, duration: 15000, ...WHITE_SNACKBAR });
   }
 }

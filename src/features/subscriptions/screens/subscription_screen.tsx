@@ -14,27 +14,28 @@ import { useKeyboardHeight } from '../../../core/use_keyboard_height';
 import { useObservable } from '../../../core/use_observable';
 import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
-import { SubscriptionsViewModel } from '../controller/subscriptions_view_model';
+import { SubscriptionsViewModel, wholeShillings } from '../controller/subscriptions_view_model';
 
 const DEEP_PURPLE = '#673AB7';
 const PALE_PURPLE = '#EDE7F6';
 const PHONE_LABEL = 'Enter Mobile Number (ignore (+) e.g 2567********)';
 
-type Plan = { name: string; amount: number };
+/** A plan: its name, its price as the backend gave it, and that price as whole shillings (NaN if it is none). */
+type Plan = { name: string; price: unknown; amount: number };
 
-/** The plans in the backend's order; a price that is not a whole number shows as 0.00. */
+/** The plans in the backend's order. */
 function plansOf(map: Readonly<Record<string, unknown>>): Plan[] {
-  return Object.entries(map).map(([name, amount]) => ({ name, amount: Number.isInteger(amount) ? (amount as number) : Number.NaN }));
+  return Object.entries(map).map(([name, price]) => ({ name, price, amount: wholeShillings(price) }));
 }
 
-const ugx = (amount: number) => `UGX ${MHelperFunctions.formatAmount(amount)}`;
+const ugx = (price: unknown) => `UGX ${MHelperFunctions.formatAmount(price)}`;
 
 function PlanCard({ plan, onPress }: { plan: Plan; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={`${plan.name}, ${ugx(plan.amount)}`}>
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={`${plan.name}, ${ugx(plan.price)}`}>
       <MText style={styles.planName}>{plan.name}</MText>
       <View style={styles.gap8} />
-      <MText style={styles.planPrice}>{ugx(plan.amount)}</MText>
+      <MText style={styles.planPrice}>{ugx(plan.price)}</MText>
     </Pressable>
   );
 }
@@ -88,7 +89,7 @@ function SubscribeSheet({ viewModel, plan, onClose }: { viewModel: Subscriptions
         <View style={[styles.sheet, { marginBottom: keyboard }]}>
           <MText style={styles.sheetTitle} role="heading">{`Subscribe to ${plan.name} Plan`}</MText>
           <View style={styles.gap10} />
-          <MText style={styles.sheetAmount}>{`Amount: ${ugx(plan.amount)}`}</MText>
+          <MText style={styles.sheetAmount}>{`Amount: ${ugx(plan.price)}`}</MText>
           <View style={styles.gap20} />
           <MTextField
             label={PHONE_LABEL}
@@ -120,11 +121,11 @@ export function SubscriptionScreen() {
   const [sheetPlan, setSheetPlan] = useState<Plan | null>(null);
   const isLoading = useObservable(subscriptionsViewModel.isLoading);
 
-  const _showPhoneInput = (planName: string, planAmount: number) => {
+  const _showPhoneInput = (plan: Plan) => {
     subscriptionsViewModel.clearSubscriptionData();
-    subscriptionsViewModel.selectedAmount.assign(planAmount);
-    subscriptionsViewModel.selectedPlan.assign(planName);
-    setSheetPlan({ name: planName, amount: planAmount });
+    subscriptionsViewModel.selectedAmount.assign(plan.amount);
+    subscriptionsViewModel.selectedPlan.assign(plan.name);
+    setSheetPlan(plan);
   };
 
   return (
@@ -138,7 +139,7 @@ export function SubscriptionScreen() {
         <View style={styles.gap8} />
         <LoadingIndicator visible={isLoading} size={24} color={MColors.indigo} />
         <View style={styles.gap16} />
-        <PlanGrid viewModel={subscriptionsViewModel} onPick={(plan) => _showPhoneInput(plan.name, plan.amount)} />
+        <PlanGrid viewModel={subscriptionsViewModel} onPick={_showPhoneInput} />
         <View style={styles.gap8} />
         <StatusBox viewModel={subscriptionsViewModel} />
       </ScrollView>
