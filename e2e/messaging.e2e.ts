@@ -54,8 +54,8 @@ describeInBrowser('messaging', () => {
 
     await field(page, 'Type your message...').fill('Has my deposit of Monday reached my account?');
     await button(page, 'Send message').click();
-    await expect(field(page, 'Type your message...').inputValue()).resolves.toBe('');
     await page.getByText('Message sent successfully!', { exact: true }).waitFor();
+    await expect(field(page, 'Type your message...').inputValue()).resolves.toBe('');
     const sent = page.getByText('Has my deposit of Monday reached my account?', { exact: true });
     await sent.waitFor();
     expect((await box(sent)).y).toBeGreaterThan((await box(last)).y);
