@@ -2,6 +2,10 @@ const nodeTransform = require('./jest.node_transform');
 
 /** Unit and component tests of the app (jest-expo), and tests of the server (Node). */
 module.exports = {
+  // A test's time includes transforming the modules it is the first to load; on a cold cache on a
+  // busy machine that takes far longer than Jest's default of 5 s. Jest 29 reads this option only
+  // here, for every project: set inside a project it is ignored.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -16,6 +16,10 @@ declare const realFetch: typeof fetch;
  * What view-model tests share: a loopback server standing in for the directory and a SACCO
  * backend, the profile store on a temporary SQLite file, a fresh registry holding an
  * ApiService that really talks HTTP, and the debug log captured line by line.
+ *
+ * Work the app starts without waiting for it (a view model's opening loads, a check a login
+ * starts) is watched with `watchCalls`; `callsEnded` waits for it, and so does `tearDown`,
+ * which also ends the snackbar's timer and cancels the frame callbacks still waiting.
  */
 export class BackendFixture {
   readonly server = new LoopbackServer();
@@ -23,6 +27,9 @@ export class BackendFixture {
   private directory = '';
   private opener: ReturnType<typeof betterSqliteOpener> | null = null;
   private logSpy: jest.SpyInstance | null = null;
+  private readonly watched: jest.SpyInstance[] = [];
+  private readonly frames = new Set<number>();
+  private frameSpy: jest.SpyInstance | null = null;
 
   /** The SACCO backend's base address, as the directory hands it out. */
   get saccoBaseUrl(): string {
@@ -51,9 +58,39 @@ export class BackendFixture {
     this.logSpy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
       this.log.push(String(line));
     });
+    this.trackFrames();
   }
 
-  tearDown(): void {
+  /**
+   * Spies on `methods` of every instance of a class, calling through, so that `callsEnded` can
+   * wait for the calls the app makes without waiting for them. Watch before the calls are made.
+   */
+  watchCalls<T extends object>(prototype: T, ...methods: jest.FunctionPropertyNames<Required<T>>[]): void {
+    for (const method of methods) this.watched.push(jest.spyOn(prototype, method));
+  }
+
+  /**
+   * Resolves once every watched call made so far has ended, and every watched call that those
+   * made or led to meanwhile.
+   */
+  async callsEnded(): Promise<void> {
+    let waitedFor = 0;
+    for (;;) {
+      const calls = this.watched.flatMap((spy) => spy.mock.results.map((result) => result.value as unknown));
+      if (calls.length === waitedFor) return;
+      waitedFor = calls.length;
+      await Promise.allSettled(calls);
+    }
+  }
+
+  /** After each test: waits for the watched calls, then ends timers and frames, closes and deletes the database. */
+  async tearDown(): Promise<void> {
+    await this.callsEnded();
+    for (const spy of this.watched.splice(0)) spy.mockRestore();
+    snackbars.clear();
+    this.frameSpy?.mockRestore();
+    for (const id of this.frames) cancelAnimationFrame(id);
+    this.frames.clear();
     this.logSpy?.mockRestore();
     for (const db of this.opener?.opened ?? []) db.close();
     rmSync(this.directory, { recursive: true, force: true });
@@ -70,6 +107,19 @@ export class BackendFixture {
 
   bodiesSentTo(path: string): unknown[] {
     return this.requestsTo(path).map((request) => JSON.parse(request.body.toString('utf8')));
+  }
+
+  /** Keeps the ids of the frame callbacks still waiting, for `tearDown` to cancel. */
+  private trackFrames(): void {
+    const request = globalThis.requestAnimationFrame;
+    this.frameSpy = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      const id = request((time) => {
+        this.frames.delete(id);
+        callback(time);
+      });
+      this.frames.add(id);
+      return id;
+    });
   }
 }
 

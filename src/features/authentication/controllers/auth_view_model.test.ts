@@ -8,7 +8,7 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { DBHelper } from '../../../data/database/db_helper';
 import { Screens } from '../../../screen_names';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
 
@@ -27,19 +27,20 @@ afterAll(() => backend.stopAll());
 
 beforeEach(async () => {
   backend.setUp();
+  // Started without waiting: profile loads, and the plans and the check that a login starts.
+  backend.watchCalls(AuthViewModel.prototype, 'getUserProfile');
+  backend.watchCalls(SubscriptionsViewModel.prototype, 'getUserProfile', 'fetchSubscriptionPlans', 'checkSubscription');
   push = jest.spyOn(navigation, 'push').mockReturnValue(true);
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
   auth = ServiceRegistry.put(new AuthViewModel());
   main = ServiceRegistry.put(new MainViewModel());
-  await settle();
+  await backend.callsEnded();
 });
 
 afterEach(async () => {
-  // Work the operations started without waiting (profile loads, plans, checks) ends here.
-  await settle();
   dialogs.dismissAll();
+  await backend.tearDown();
   jest.restoreAllMocks();
-  backend.tearDown();
 });
 
 describe('fetchSacco', () => {
@@ -160,7 +161,7 @@ describe('doLogin', () => {
     expect([auth.passwordController.text, auth.usernameController.text, auth.isLoading.value]).toEqual(['', 'amina', false]);
     expect(ServiceRegistry.isRegistered(SubscriptionsViewModel)).toBe(true);
 
-    await settle();
+    await backend.callsEnded();
     expect(backend.bodiesSentTo('/saccos/demo/VerifyMemberSubscription/verify')).toEqual([{ username: 'amina' }]);
     expect(push).toHaveBeenCalledWith(Screens.HomeScreen, { transition: 'slide_from_right', duration: 500 });
     expect(backend.log).toEqual(
@@ -332,12 +333,12 @@ describe('profile', () => {
     await DBHelper.storeUserProfile(member);
     ServiceRegistry.reset();
     const fresh = ServiceRegistry.put(new AuthViewModel());
-    await settle();
+    await backend.callsEnded();
     expect(fresh.userProfile.value).toMatchObject(member);
     expect(fresh.storedUsername).toBe('amina');
 
     await fresh.clearProfile();
-    await settle();
+    await backend.callsEnded();
     expect(fresh.userProfile.value).toEqual({});
     expect(await DBHelper.getUserProfile()).toBeNull();
   });

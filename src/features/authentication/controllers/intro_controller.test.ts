@@ -8,6 +8,8 @@ let replaceAll: jest.SpyInstance;
 let intro: IntroController;
 
 beforeEach(async () => {
+  // Registering the controller asks for a frame: fake timers hold it until the test has ended.
+  jest.useFakeTimers();
   await deviceStore.load();
   deviceStore.write('isFirstTime', true);
   ServiceRegistry.reset();
@@ -15,7 +17,11 @@ beforeEach(async () => {
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
 });
 
-afterEach(() => replaceAll.mockRestore());
+afterEach(() => {
+  replaceAll.mockRestore();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 const shown = () => [intro.currentPageIndex.value, intro.pageController.page];
 

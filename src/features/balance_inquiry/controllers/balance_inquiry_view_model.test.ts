@@ -5,7 +5,7 @@ import { BalanceInquiryViewModel } from './balance_inquiry_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const backend = new BackendFixture();
@@ -24,11 +24,7 @@ beforeEach(() => {
   model.accountType.value = 'Savings';
 });
 
-afterEach(async () => {
-  await settle();
-  snackbars.clear();
-  backend.tearDown();
-});
+afterEach(() => backend.tearDown());
 
 const result = () => [model.balanceMessage.value, model.balanceAmount.value];
 

@@ -4,13 +4,14 @@
 import { DepositViewModel, localDate } from './deposit_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { DBHelper } from '../../../data/database/db_helper';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const backend = new BackendFixture();
 
 beforeEach(() => {
   backend.setUp();
+  backend.watchCalls(DepositViewModel.prototype, 'getUserProfile');
   ServiceRegistry.put(new MainViewModel());
 });
 afterEach(() => backend.tearDown());
@@ -26,7 +27,7 @@ describe('DepositViewModel', () => {
 
   it('holds the date of the start of the run and an empty profile when none is stored', async () => {
     const model = ServiceRegistry.put(new DepositViewModel());
-    await settle();
+    await backend.callsEnded();
     expect(model.currentDate.value).toBe(localDate(new Date()));
     expect(model.userProfile.value).toEqual({});
   });
@@ -34,7 +35,7 @@ describe('DepositViewModel', () => {
   it('holds the stored profile of the start of the run', async () => {
     await DBHelper.storeUserProfile({ name: 'Amina', phone: '2567', username: 'amina', account: 'SAV-1' });
     const model = ServiceRegistry.put(new DepositViewModel());
-    await settle();
+    await backend.callsEnded();
     expect(model.userProfile.value).toMatchObject({ username: 'amina', account: 'SAV-1' });
   });
 });

@@ -5,7 +5,7 @@ import { MiniStatementViewModel } from './mini_statement_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const backend = new BackendFixture();
@@ -26,11 +26,7 @@ beforeEach(() => {
   model.accountType.value = 'Loan';
 });
 
-afterEach(async () => {
-  await settle();
-  snackbars.clear();
-  backend.tearDown();
-});
+afterEach(() => backend.tearDown());
 
 describe('MiniStatementViewModel.requestStatement', () => {
   it('keeps the entries in the order received, whole, and logs them', async () => {

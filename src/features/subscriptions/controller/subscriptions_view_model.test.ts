@@ -8,7 +8,7 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { DBHelper } from '../../../data/database/db_helper';
 import { Screens } from '../../../screen_names';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
@@ -27,6 +27,9 @@ afterAll(() => backend.stopAll());
 
 beforeEach(async () => {
   backend.setUp();
+  // Started without waiting: the profile loads and the plans of a registration.
+  backend.watchCalls(AuthViewModel.prototype, 'getUserProfile');
+  backend.watchCalls(SubscriptionsViewModel.prototype, 'getUserProfile', 'fetchSubscriptionPlans');
   push = jest.spyOn(navigation, 'push').mockReturnValue(true);
   auth = ServiceRegistry.put(new AuthViewModel());
   main = ServiceRegistry.put(new MainViewModel());
@@ -34,19 +37,18 @@ beforeEach(async () => {
   main.saccoName.value = 'Kampala Teachers SACCO';
   backend.sacco('MemberSubscriptions/Plans', { Monthly: 5000, Quarterly: 13500, Annual: 50000 });
   await DBHelper.storeUserProfile(member);
-  await settle();
+  await backend.callsEnded();
   snackbars.clear();
 });
 
 afterEach(async () => {
-  await settle();
+  await backend.tearDown();
   jest.restoreAllMocks();
-  backend.tearDown();
 });
 
 async function registered(): Promise<SubscriptionsViewModel> {
   const model = ServiceRegistry.put(new SubscriptionsViewModel());
-  await settle();
+  await backend.callsEnded();
   return model;
 }
 
@@ -63,7 +65,7 @@ describe('registration', () => {
     expect(model.apiService).toBe(auth.apiService);
 
     const again = ServiceRegistry.put(new SubscriptionsViewModel());
-    await settle();
+    await backend.callsEnded();
     expect(again).toBe(model);
     expect(backend.requestsTo('/saccos/demo/MemberSubscriptions/Plans')).toHaveLength(1);
   });
