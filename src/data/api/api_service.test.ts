@@ -2,7 +2,7 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { ApiException, failureText } from './api_exception';
-import { ApiService } from './api_service';
+import { ApiService, QUOTED_ERROR_BODY_BYTES } from './api_service';
 import { LoopbackServer } from '../../testing/loopback_server';
 
 declare const realFetch: typeof fetch;
@@ -59,6 +59,72 @@ describe('statuses', () => {
     server.answer('/big', { status: 400, body });
     const text = await failureSeenByCaller(api.getData(url('big')));
     expect(text).toBe(`Failed: Exception: Failed to fetch data: Exception: Error: 400 - ${body}`);
+  });
+});
+
+describe('a huge error body', () => {
+  const LIMIT = QUOTED_ERROR_BODY_BYTES;
+  const FAILED_500 = 'Failed: Exception: Failed to fetch data: Exception: Error: 500 - ';
+  const stackTrace = 'at Backend.Handler.Invoke(HttpContext context) in /src/Handler.cs:line 42\n';
+  const errorPage = `<!DOCTYPE html><html><body><h1>Internal Server Error</h1><pre>${stackTrace.repeat(40_000)}</pre></body></html>`;
+
+  it.each([
+    ['an HTML page without a charset, read as ISO-8859-1', 'text/html', latin1(errorPage), errorPage.slice(0, LIMIT)],
+    [
+      'UTF-8 text, up to the end of the character the limit falls in',
+      'text/plain; charset=utf-8',
+      // "é" takes bytes 1-2, 3-4, ...: the one at LIMIT - 1 is the last to begin before the limit.
+      Buffer.from('a' + 'é'.repeat(1_500_000)),
+      'a' + 'é'.repeat(LIMIT / 2),
+    ],
+    [
+      'JSON without a charset whose Latin-1 bytes come past the limit, read as ISO-8859-1 from the start',
+      'application/json',
+      Buffer.concat([Buffer.from('{"detail":"' + 'é'.repeat(1_000_000)), latin1('café"}')]),
+      '{"detail":"' + 'Ã©'.repeat(1_000_000).slice(0, LIMIT - 11),
+    ],
+  ])('quotes only the start of %s, then "…"', async (_case, contentType, body, quoted) => {
+    expect(body.length).toBeGreaterThan(2_000_000);
+    server.answer('/huge', { status: 500, headers: { 'Content-Type': contentType }, body });
+    const text = await failureSeenByCaller(api.getData(url('huge')));
+    expect(text).toBe(`${FAILED_500}${quoted}…`);
+    expect(text.length).toBeLessThanOrEqual(FAILED_500.length + LIMIT + 1);
+  });
+
+  it.each([
+    ['exactly as long as the limit, quoted whole', LIMIT, ''],
+    ['one byte longer, cut', LIMIT + 1, '…'],
+  ])('an error body %s', async (_case, size, end) => {
+    const body = 'x'.repeat(size - 3) + 'END';
+    server.answer('/edge', { status: 500, body });
+    const text = await failureSeenByCaller(api.postData(url('edge'), {}));
+    expect(text).toBe(`Failed: Exception: Failed to post data: Exception: Error: 500 - ${body.slice(0, LIMIT)}${end}`);
+  });
+
+  it.each([
+    [
+      'UTF-8 with an invalid byte far past the limit',
+      'text/html; charset=utf-8',
+      Buffer.concat([Buffer.from('x'.repeat(3_000_000)), Buffer.from([0xc3, 0x28])]),
+      'FormatException: Invalid UTF-8 byte sequence at offset 3000000',
+    ],
+    [
+      'ASCII with a byte above 127 far past the limit',
+      'text/html; charset=us-ascii',
+      Buffer.concat([Buffer.from('x'.repeat(3_000_000)), latin1('é')]),
+      'FormatException: Invalid US-ASCII byte 233 at offset 3000000',
+    ],
+  ])('still fails as a whole on %s', async (_case, contentType, body, failure) => {
+    server.answer('/bad', { status: 500, headers: { 'Content-Type': contentType }, body });
+    expect(await failureSeenByCaller(api.getData(url('bad')))).toBe(`Failed: Exception: Failed to fetch data: ${failure}`);
+  });
+
+  it('leaves a successful answer of several megabytes whole', async () => {
+    const entries = Array.from({ length: 40_000 }, (_, i) => ({ narration: `Deposit ${i} – Ŋ`, amount: `${i}.00` }));
+    server.answerJson('/statement', entries);
+    const answer = await api.getData(url('statement'));
+    expect(JSON.stringify(answer).length).toBeGreaterThan(2_000_000);
+    expect(answer).toEqual(entries);
   });
 });
 

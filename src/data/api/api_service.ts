@@ -1,5 +1,5 @@
 import { ApiException, failureText } from './api_exception';
-import { decodeBody } from './text_decoding';
+import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
 import { appSettings } from '../../config/app_settings';
 import type { JsonValue } from '../../core/json_value';
@@ -11,6 +11,13 @@ export type { JsonValue } from '../../core/json_value';
 export type JsonBody = Readonly<Record<string, unknown>>;
 
 type Sender = typeof fetch;
+
+/**
+ * How much of an error body a failure quotes. Bodies up to this size are quoted whole; of a
+ * longer one (a server's HTML error page with a stack trace, say) only the start, then "…",
+ * so that a huge body costs neither the time to turn all of it into text nor the room to show it.
+ */
+export const QUOTED_ERROR_BODY_BYTES = 128 * 1024;
 
 /**
  * The one client for every backend call. It holds no state: each call is independent.
@@ -52,8 +59,11 @@ export class ApiService {
   private async exchange(url: string, init: RequestInit, accepted: readonly number[]): Promise<JsonValue> {
     const response = await this.send(url, { ...init, credentials: 'omit', cache: 'no-store' });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeBody(response.headers.get('content-type'), bytes);
-    if (!accepted.includes(response.status)) throw new ApiException(`Error: ${response.status} - ${text}`);
-    return JSON.parse(text) as JsonValue;
+    const contentType = response.headers.get('content-type');
+    if (!accepted.includes(response.status)) {
+      const quoted = decodeBodyStart(contentType, bytes, QUOTED_ERROR_BODY_BYTES);
+      throw new ApiException(`Error: ${response.status} - ${quoted.text}${quoted.cut ? '…' : ''}`);
+    }
+    return JSON.parse(decodeBody(contentType, bytes)) as JsonValue;
   }
 }

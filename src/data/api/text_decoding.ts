@@ -51,8 +51,17 @@ function isJson(essence: string): boolean {
   return essence === 'application/json' || /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(essence);
 }
 
-/** Decodes UTF-8 strictly: malformed, overlong, surrogate or truncated sequences fail. */
-export function decodeUtf8(bytes: Uint8Array): string {
+/** Characters of 16-bit code units, a chunk at a time, so that no call gets too many arguments. */
+function fromCodeUnits(units: ArrayLike<number>): string {
+  return String.fromCharCode.apply(null, units as number[]);
+}
+
+/**
+ * Checks all of `bytes` as strict UTF-8 and returns the text of the characters that start
+ * before `textEnd`; nothing is built for the rest. Malformed, overlong, surrogate or
+ * truncated sequences fail, wherever they are.
+ */
+function readUtf8(bytes: Uint8Array, textEnd: number): string {
   const units: number[] = [];
   let text = '';
   let i = 0;
@@ -80,6 +89,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
       }
       if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) return fail(start);
     }
+    if (start >= textEnd) continue;
     if (codePoint > 0xffff) {
       codePoint -= 0x10000;
       units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
@@ -87,30 +97,39 @@ export function decodeUtf8(bytes: Uint8Array): string {
       units.push(codePoint);
     }
     if (units.length >= 8192) {
-      text += String.fromCharCode(...units);
+      text += fromCodeUnits(units);
       units.length = 0;
     }
   }
-  return text + String.fromCharCode(...units);
+  return text + fromCodeUnits(units);
+}
+
+/** Decodes UTF-8 strictly: malformed, overlong, surrogate or truncated sequences fail. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return readUtf8(bytes, bytes.length);
 }
 
 /** Each byte is one character. */
 export function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  for (let i = 0; i < bytes.length; i += 8192) text += fromCodeUnits(bytes.subarray(i, i + 8192));
   return text;
+}
+
+function checkAscii(bytes: Uint8Array): void {
+  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  if (bad >= 0) throw new FormatException(`Invalid US-ASCII byte ${bytes[bad]} at offset ${bad}`);
 }
 
 /** ASCII, strictly: a byte above 127 fails. */
 export function decodeAscii(bytes: Uint8Array): string {
-  const bad = bytes.findIndex((byte) => byte > 0x7f);
-  if (bad >= 0) throw new FormatException(`Invalid US-ASCII byte ${bytes[bad]} at offset ${bad}`);
+  checkAscii(bytes);
   return decodeLatin1(bytes);
 }
 
 function isValidUtf8(bytes: Uint8Array): boolean {
   try {
-    decodeUtf8(bytes);
+    readUtf8(bytes, 0);
     return true;
   } catch {
     return false;
@@ -142,4 +161,25 @@ export function decodeBody(contentType: string | null, bytes: Uint8Array): strin
     default:
       return decodeLatin1(bytes);
   }
+}
+
+/** The start of a decoded body, and whether the body goes on past it. */
+export type BodyStart = { text: string; cut: boolean };
+
+/**
+ * Decodes the start of a body: the characters that begin in its first `maxBytes` bytes.
+ * The character set is chosen, and the whole body checked against it, just as `decodeBody`
+ * does, so that a body that would fail to decode fails here too, with the same message; the
+ * text is `decodeBody`'s text, cut after those characters.
+ */
+export function decodeBodyStart(contentType: string | null, bytes: Uint8Array, maxBytes: number): BodyStart {
+  const charset = charsetFor(contentType, bytes);
+  let end = Math.min(maxBytes, bytes.length);
+  if (charset === 'utf-8') {
+    // On past the continuation bytes of a character that starts before the limit.
+    while (end < bytes.length && (bytes[end]! & 0xc0) === 0x80) end++;
+    return { text: readUtf8(bytes, end), cut: end < bytes.length };
+  }
+  if (charset === 'us-ascii') checkAscii(bytes);
+  return { text: decodeLatin1(bytes.subarray(0, end)), cut: end < bytes.length };
 }
