@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
+import { cutText, SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
 import { useObservable } from './use_observable';
 
 type Props = {
@@ -12,12 +12,18 @@ type Props = {
   face?: (weight: TextStyle['fontWeight']) => TextStyle;
 };
 
-/** Shows the snackbar on screen, floating at the bottom above every screen. */
+/**
+ * Shows the snackbar on screen, floating at the bottom above every screen. However long its
+ * texts, it keeps to a few lines: the title first, then the start of the message, each ending
+ * in an ellipsis when cut.
+ */
 export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000', face }: Props) {
   const snackbar = useObservable(queue.current);
   const insets = useSafeAreaInsets();
   if (!snackbar) return null;
   const color = snackbar.colorText ?? defaultTextColor;
+  const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
+  const message = cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <View pointerEvents="box-none" style={styles.bottom}>
@@ -27,7 +33,7 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          accessibilityLabel={`${snackbar.title}. ${snackbar.message}`}
+          accessibilityLabel={`${title}. ${message}`}
           style={[
             styles.card,
             {
@@ -38,8 +44,20 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
             },
           ]}
         >
-          <Text style={[styles.title, face?.(SNACKBAR_DEFAULTS.titleWeight), { color }]}>{snackbar.title}</Text>
-          <Text style={[styles.message, face?.(SNACKBAR_DEFAULTS.messageWeight), { color }]}>{snackbar.message}</Text>
+          <Text
+            numberOfLines={SNACKBAR_DEFAULTS.titleLines}
+            ellipsizeMode="tail"
+            style={[styles.title, face?.(SNACKBAR_DEFAULTS.titleWeight), { color }]}
+          >
+            {title}
+          </Text>
+          <Text
+            numberOfLines={SNACKBAR_DEFAULTS.messageLines}
+            ellipsizeMode="tail"
+            style={[styles.message, face?.(SNACKBAR_DEFAULTS.messageWeight), { color }]}
+          >
+            {message}
+          </Text>
         </Pressable>
       </View>
     </View>

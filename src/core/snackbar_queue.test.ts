@@ -1,3 +1,4 @@
+import { setDebugLogEnabled } from './debug_log';
 import { SNACKBAR_DEFAULTS, SnackbarQueue } from './snackbar_queue';
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,5 +50,32 @@ describe('SnackbarQueue', () => {
     expect(queue.current.value?.title).toBe('two');
     jest.advanceTimersByTime(1);
     expect(queue.closeCurrent()).toBe(false);
+  });
+});
+
+describe('SnackbarQueue and the debug log', () => {
+  let logged: string[];
+  beforeEach(() => {
+    setDebugLogEnabled(true);
+    logged = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => logged.push(String(line)));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setDebugLogEnabled(__DEV__);
+  });
+
+  it.each([
+    ['a message the snackbar shows whole is left to its caller to log', 'Failed: x'.padEnd(600, 'x'), []],
+    [
+      'a message the snackbar cuts goes to the log in full',
+      'Failed: x'.padEnd(601, 'x'),
+      [`Snackbar "Error", its message in full: ${'Failed: x'.padEnd(601, 'x')}`],
+    ],
+  ])('%s', (_case, message, lines) => {
+    const queue = new SnackbarQueue();
+    const shown = queue.show({ title: 'Error', message });
+    expect(shown.message).toBe(message);
+    expect(logged).toEqual(lines);
   });
 });

@@ -1,3 +1,4 @@
+import { debugLog } from './debug_log';
 import { Observable } from './observable';
 
 export type SnackbarMargin = { left: number; right: number; bottom: number };
@@ -31,7 +32,24 @@ export const SNACKBAR_DEFAULTS = {
   titleWeight: '800',
   messageSize: 14,
   messageWeight: '300',
+  /** Lines of title and of message a snackbar shows at most; a longer text ends in an ellipsis. */
+  titleLines: 2,
+  messageLines: 4,
+  /**
+   * Characters of title and of message a snackbar lays out at most, then "…": enough to fill
+   * its lines on a wide screen, and little enough that a huge text costs nothing to lay out.
+   */
+  titleLength: 120,
+  messageLength: 600,
 } as const;
+
+/** `text` cut after `max` characters and marked with "…"; a surrogate pair is kept whole or left out. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
+  return `${text.slice(0, end)}…`;
+}
 
 /** The look most of the app's snackbars take: white with black text. */
 export const WHITE_SNACKBAR = { backgroundColor: '#FFFFFF', colorText: '#000000' } as const;
@@ -54,6 +72,10 @@ export class SnackbarQueue {
       colorText: request.colorText ?? null,
       margin: { ...SNACKBAR_DEFAULTS.margin, ...request.margin },
     };
+    // What the snackbar cuts off is still there to read in the log.
+    if (snackbar.message.length > SNACKBAR_DEFAULTS.messageLength) {
+      debugLog(`Snackbar "${snackbar.title}", its message in full: ${snackbar.message}`);
+    }
     this.waiting.push(snackbar);
     if (this.current.value === null) this.showNext();
     return snackbar;

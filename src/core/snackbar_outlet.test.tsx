@@ -1,0 +1,74 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackbarOutlet } from './snackbar_outlet';
+import { SnackbarQueue } from './snackbar_queue';
+
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A server's 2.3 kB HTML error page, as a failure quotes it. */
+const ERROR_PAGE =
+  'Failed: Exception: Failed to fetch data: Exception: Error: 500 - <!DOCTYPE html><html><head><title>500</title></head><body><pre>' +
+  'at Backend.Handler.Invoke(HttpContext context) in /src/Handler.cs:line 42\n'.repeat(30) +
+  '</pre></body></html>';
+
+function showOnPhone(title: string, message: string): SnackbarQueue {
+  const queue = new SnackbarQueue();
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <SnackbarOutlet queue={queue} />
+    </SafeAreaProvider>,
+  );
+  act(() => {
+    queue.show({ title, message, duration: 15000 });
+  });
+  return queue;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // A cut message goes to the debug log in full; the queue's tests read that log.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SnackbarOutlet with a long text', () => {
+  it.each([
+    ['a 2.3 kB HTML error page', ERROR_PAGE],
+    ['five megabytes on one line', 'Failed: ' + 'x'.repeat(5_000_000)],
+  ])('shows the title and at most four lines of the start of %s, ending in "…"', (_case, message) => {
+    expect(message.length).toBeGreaterThan(2300);
+    const queue = showOnPhone('Error', message);
+    const shown = message.slice(0, 600) + '…';
+
+    const alert = screen.getByRole('alert', { name: `Error. ${shown}` });
+    const title = within(alert).getByText('Error');
+    expect(title).toHaveProp('numberOfLines', 2);
+    const body = within(alert).getByText(shown);
+    expect(body).toHaveProp('numberOfLines', 4);
+    expect(body).toHaveProp('ellipsizeMode', 'tail');
+    expect(queue.current.value?.message).toBe(message);
+    act(() => queue.clear());
+  });
+
+  it('cuts a huge title to two lines as well, and never halves a character made of two code units', () => {
+    const title = 'Ŝ'.repeat(119) + '😀' + 'tail';
+    const queue = showOnPhone(title, 'short');
+    const shown = 'Ŝ'.repeat(119) + '…';
+    const alert = screen.getByRole('alert', { name: `${shown}. short` });
+    expect(within(alert).getByText(shown)).toHaveProp('numberOfLines', 2);
+    expect(within(alert).getByText('short')).toHaveProp('numberOfLines', 4);
+    act(() => queue.clear());
+  });
+
+  it('shows a message that fits as it is, under the same cap', () => {
+    const queue = showOnPhone('Success', 'Login successful!');
+    const alert = screen.getByRole('alert', { name: 'Success. Login successful!' });
+    expect(within(alert).getByText('Login successful!')).toHaveProp('numberOfLines', 4);
+    act(() => queue.clear());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
