@@ -2,6 +2,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { useHardwareBackKey } from './hardware_back_key';
 import { navigation, navigationRef, TRANSITION_PARAM, type RouteTransition } from './navigation';
 
 export type ScreenDefinition = {
@@ -27,6 +28,7 @@ function transitionOf(params: object | undefined): RouteTransition | undefined {
 
 /** The navigation stack of the app; every screen draws its own app bar. */
 export function ScreenStack({ screens, initialScreen, theme, title }: Props) {
+  useHardwareBackKey();
   for (const screen of screens) if (screen.canPop === false) navigation.declareUnpoppable(screen.name);
   return (
     <NavigationContainer
