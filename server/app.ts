@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock, Sleep } from './sandbox/clock';
 import { createContext, type SandboxContext } from './sandbox/context';
 import { installNotFoundHandler } from './sandbox/http/error_handling';
-import { API_PREFIXES, registerSandboxBackend } from './sandbox/sandbox_backend';
+import { API_PREFIXES, sandboxBackend } from './sandbox/sandbox_backend';
 import { readSettings, type SandboxSettings } from './sandbox/settings';
 import { serveStatic } from './static_files';
 import { DIST } from './web_build';
@@ -38,11 +38,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   app.addHook('onClose', async () => {
     context.db.close();
   });
-  // Registered in the root scope, like fastify-plugin does, so its hooks and error handler cover every route.
-  const backend = Object.assign(async (instance: FastifyInstance) => registerSandboxBackend(instance, context), {
-    [Symbol.for('skip-override')]: true,
-  });
-  void app.register(backend);
+  void app.register(sandboxBackend, { context });
   const root = options.distDir === undefined ? DIST : options.distDir;
   installNotFoundHandler(app, API_PREFIXES, root === null ? null : (request, reply) => serveStatic(root, request.raw, reply.raw));
   return app;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { registerAccountRoutes } from './accounts/account_routes';
 import { ADMIN_PREFIX, registerAdminRoutes } from './admin/admin_routes';
@@ -11,34 +11,37 @@ import { installErrorHandler } from './http/error_handling';
 import './http/route_config';
 import { registerMemberRoutes } from './members/member_routes';
 import { registerMessageRoutes } from './messages/message_routes';
-import { RouteCatalogue } from './openapi/openapi_document';
-import { registerOpenApiRoute } from './openapi/openapi_routes';
+import { registerOpenApi } from './openapi/openapi_document';
 import { SACCO_PREFIX } from './saccos/sacco_scope';
 import { registerSubscriptionRoutes } from './subscriptions/subscription_routes';
 
 /** Paths answered by the backend (JSON, bearer token); everything else belongs to the web app. */
 export const API_PREFIXES: readonly string[] = ['/directory/', '/saccos/', ADMIN_PREFIX];
 
-/** The directory service, every SACCO's backend, /openapi.json and, when enabled, the admin routes. */
-export async function registerSandboxBackend(app: FastifyInstance, context: SandboxContext): Promise<void> {
-  const { settings } = context;
-  const catalogue = new RouteCatalogue();
-  app.addHook('onRoute', catalogue.onRoute);
-  installErrorHandler(app);
-  await registerCors(app, settings.corsOrigins);
-  if (settings.faults) installFaultHooks(app, context.faults, context.sleep, ADMIN_PREFIX);
-  app.addHook('onRequest', requireToken(settings.apiToken, API_PREFIXES));
+/**
+ * The directory service, every SACCO's backend, /openapi.json and, when enabled, the admin
+ * routes. Its hooks and error handler hold for the whole server.
+ */
+export const sandboxBackend = fp<{ context: SandboxContext }>(
+  async (app, { context }) => {
+    const { settings } = context;
+    installErrorHandler(app);
+    await registerCors(app, settings.corsOrigins);
+    await registerOpenApi(app, context);
+    if (settings.faults) installFaultHooks(app, context.faults, context.sleep, ADMIN_PREFIX);
+    app.addHook('onRequest', requireToken(settings.apiToken, API_PREFIXES));
 
-  registerDirectoryRoutes(app, context);
-  await app.register(
-    async (scope) => {
-      registerMemberRoutes(scope, context);
-      registerAccountRoutes(scope, context);
-      registerMessageRoutes(scope, context);
-      registerSubscriptionRoutes(scope, context);
-    },
-    { prefix: SACCO_PREFIX },
-  );
-  if (settings.faults) registerAdminRoutes(app, context);
-  registerOpenApiRoute(app, context, catalogue);
-}
+    registerDirectoryRoutes(app, context);
+    await app.register(
+      async (scope) => {
+        registerMemberRoutes(scope, context);
+        registerAccountRoutes(scope, context);
+        registerMessageRoutes(scope, context);
+        registerSubscriptionRoutes(scope, context);
+      },
+      { prefix: SACCO_PREFIX },
+    );
+    if (settings.faults) registerAdminRoutes(app, context);
+  },
+  { name: 'velqor-sandbox-backend', fastify: '5.x' },
+);

@@ -9,17 +9,15 @@ export const ADMIN_PREFIX = '/__sandbox/';
 
 /** Routes for tests: change the next answers of a path, and put the demo data back. */
 export function registerAdminRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const config = { undocumented: true };
-
-  app.post<{ Body: FaultSpec }>(`${ADMIN_PREFIX}faults`, { schema: addFaultSchema, config }, async (request, reply) =>
+  app.post<{ Body: FaultSpec }>(`${ADMIN_PREFIX}faults`, { schema: addFaultSchema }, async (request, reply) =>
     reply.code(201).send(context.faults.add(request.body)),
   );
 
-  app.get(`${ADMIN_PREFIX}faults`, { schema: listFaultsSchema, config }, async () => ({ faults: context.faults.pending() }));
+  app.get(`${ADMIN_PREFIX}faults`, { schema: listFaultsSchema }, async () => ({ faults: context.faults.pending() }));
 
-  app.delete(`${ADMIN_PREFIX}faults`, { schema: clearFaultsSchema, config }, async () => ({ cleared: context.faults.clear() }));
+  app.delete(`${ADMIN_PREFIX}faults`, { schema: clearFaultsSchema }, async () => ({ cleared: context.faults.clear() }));
 
-  app.post(`${ADMIN_PREFIX}reset`, { schema: resetSchema, config }, async () => {
+  app.post(`${ADMIN_PREFIX}reset`, { schema: resetSchema }, async () => {
     context.faults.clear();
     reseedDatabase(context.db, context.settings.memberPassword);
     return { isSuccess: true, message: 'The demo data is back as it was seeded; every fault is cleared.' };

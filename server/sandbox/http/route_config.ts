@@ -3,8 +3,6 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Served without the bearer token (pictures, which browsers load without headers). */
     publicRoute?: boolean;
-    /** Left out of /openapi.json. */
-    undocumented?: boolean;
   }
 }
 

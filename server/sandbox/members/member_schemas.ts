@@ -101,11 +101,13 @@ export const photoSchema = {
   summary: "A member's photo",
   description: 'The address that "webPhoto" gives. Served without the bearer token, since pictures are loaded without headers.',
   tags: ['Members'],
-  produces: ['image/svg+xml'],
   params: {
     type: 'object',
     required: ['file'],
     properties: { file: { type: 'string', maxLength: 80, description: 'The account number followed by ".svg".' } },
   },
-  response: { 404: { ...errorSchema, description: 'No such photo.' } },
+  response: {
+    200: { description: 'The photo.', content: { 'image/svg+xml': { schema: { type: 'string', format: 'binary' } } } },
+    404: { ...errorSchema, description: 'No such photo.' },
+  },
 } as const;

@@ -99,9 +99,12 @@ describe('OpenAPI description', () => {
     expect(Object.keys((schemaOf(path, method, status)?.properties ?? {}) as object)).toEqual(expect.arrayContaining(fields));
   });
 
+  // A parameter is known by its place and name; the order of the list means nothing.
+  const parametersOf = (path: string) =>
+    [...(doc.paths[path]?.get?.parameters ?? [])].sort((a, b) => `${a.in} ${a.name}`.localeCompare(`${b.in} ${b.name}`));
+
   it('gives the query parameters of the balance and the path parameter of the statement', () => {
-    const balance = doc.paths['/Balance/GetAccountBalance']?.get?.parameters;
-    expect(balance).toEqual([
+    expect(parametersOf('/Balance/GetAccountBalance')).toEqual([
       expect.objectContaining({ name: 'accountNo', in: 'query', required: true }),
       expect.objectContaining({
         name: 'accountType',
@@ -110,7 +113,7 @@ describe('OpenAPI description', () => {
         schema: expect.objectContaining({ enum: ['Savings', 'Loan', 'Shares'] }),
       }),
     ]);
-    expect(doc.paths['/RecentMemberActivity/{accountNo}']?.get?.parameters).toEqual([
+    expect(parametersOf('/RecentMemberActivity/{accountNo}')).toEqual([
       expect.objectContaining({ name: 'accountNo', in: 'path', required: true }),
       expect.objectContaining({ name: 'accountType', in: 'query', required: true }),
     ]);
