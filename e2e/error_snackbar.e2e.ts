@@ -1,0 +1,47 @@
+import { browserUnavailableReason, PHONE_VIEWPORT } from './browser';
+import { browserSuite } from './browser_suite';
+import { openAppAgainst } from './sandbox_page';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+
+const FAILED_500 = 'Failed: Exception: Failed to fetch data: Exception: Error: 500 - ';
+const STACK_LINE = 'at Backend.Handler.Invoke(HttpContext context) in /src/Handler.cs:line 42\n';
+
+/** A server's HTML error page with a stack trace, about `size` bytes long. */
+function errorPage(size: number): string {
+  const head = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><pre>';
+  return `${head}${STACK_LINE.repeat(Math.ceil(size / STACK_LINE.length))}</pre></body></html>`;
+}
+
+describeInBrowser('an error page as the answer to a SACCO code', () => {
+  const suite = browserSuite();
+
+  it.each([
+    ['a 2.3 kB', errorPage(2_300)],
+    ['a 3 MB', errorPage(3_000_000)],
+  ])('%s error page makes a snackbar of a few lines, its title on screen', async (_case, body) => {
+    const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
+    await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body }));
+    await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    const alert = page.getByRole('alert', { name: `Error. ${FAILED_500}<!DOCTYPE html>` });
+    await alert.waitFor();
+    const title = alert.getByText('Error', { exact: true });
+    const message = alert.getByText(`${FAILED_500}<!DOCTYPE html>`);
+    await expect(message.textContent()).resolves.toMatch(/…$/);
+
+    const card = (await alert.boundingBox())!;
+    const titleBox = (await title.boundingBox())!;
+    const messageBox = (await message.boundingBox())!;
+    // Four lines of text, a line being at most one and a half times the font size.
+    const fontSize = await message.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(messageBox.height).toBeGreaterThan(3 * fontSize);
+    expect(messageBox.height).toBeLessThanOrEqual(4 * 1.5 * fontSize);
+    expect(card.height).toBeLessThan(200);
+    expect(titleBox.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
