@@ -1,9 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The height of the on-screen keyboard while it is open, 0 otherwise. */
+/**
+ * How far the on-screen keyboard reaches up from the bottom of the screen while it is open, 0
+ * otherwise: what a view at the bottom must keep clear to stay above it.
+ *
+ * On Android React Native reports the keyboard's height without the navigation bar under it,
+ * while the app draws edge to edge behind that bar; the bar's inset is added back there. On iOS
+ * the reported height already runs to the bottom of the screen.
+ */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
@@ -14,5 +23,6 @@ export function useKeyboardHeight(): number {
       hidden.remove();
     };
   }, []);
-  return height;
+  if (height === 0) return 0;
+  return Platform.OS === 'android' ? height + insets.bottom : height;
 }

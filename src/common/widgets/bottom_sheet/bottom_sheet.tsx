@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import type { SizeLimits } from '../../../config/theme/custom_themes/bottom_sheet_theme';
 import { navigation } from '../../../core/navigation';
+import { useKeyboardHeight } from '../../../core/use_keyboard_height';
 
 type Props = {
   visible: boolean;
@@ -32,12 +34,15 @@ function limitStyle(limits: SizeLimits): ViewStyle {
 
 /**
  * A modal bottom sheet in the theme's colours, with a drag handle. It closes on a tap outside it,
- * on a downward drag, on the system back and on `navigation.back()`.
+ * on a downward drag, on the system back and on `navigation.back()`. It sits on the keyboard when
+ * one is open, and otherwise keeps its content above the navigation bar or home indicator.
  */
 export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRadius, accessibilityLabel }: Props) {
   const theme = useAppTheme();
   const sheet = theme.bottomSheetTheme;
   const [drag] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   useEffect(() => {
     if (!visible) return undefined;
     drag.setValue(0);
@@ -60,7 +65,7 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
   const top = topRadius ?? sheet.borderRadius;
   const bottom = bottomRadius ?? sheet.borderRadius;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -81,6 +86,7 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
               borderTopRightRadius: top,
               borderBottomLeftRadius: bottom,
               borderBottomRightRadius: bottom,
+              paddingBottom: Math.max(insets.bottom, keyboard),
               transform: [{ translateY: drag }],
             },
           ]}

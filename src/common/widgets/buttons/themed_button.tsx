@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MFonts } from '../../../config/theme/m_fonts';
 import type { IconName } from '../appbar/app_bar_action';
@@ -23,7 +23,11 @@ type Look = {
   rippleColor: string;
 };
 
-/** A button drawn in one of the theme's looks: an optional icon, then the label in the app's font. */
+/**
+ * A button drawn in one of the theme's looks: an optional icon, then the label in the app's font.
+ * Pressing it submits what the screen holds, so it closes the keyboard first: what the press
+ * brings (an error, a result) must not appear beneath the keyboard.
+ */
 export function ThemedButton({
   label,
   onPress,
@@ -38,7 +42,10 @@ export function ThemedButton({
 }: ButtonProps & Look) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress?.();
+      }}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

@@ -14,7 +14,7 @@ import { dialogs } from '../../../core/dialog_host';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
@@ -34,21 +34,23 @@ afterAll(() => backend.stopAll());
 
 beforeEach(async () => {
   backend.setUp();
+  // Started without waiting: the profile load of the registration, and the requests of a check.
+  backend.watchCalls(AuthViewModel.prototype, 'getUserProfile');
+  backend.watchCalls(BalanceInquiryViewModel.prototype, 'requestBalance');
+  backend.watchCalls(MainViewModel.prototype, 'getMemberDetails');
   navigation.reset();
   auth = ServiceRegistry.put(new AuthViewModel());
   main = ServiceRegistry.put(new MainViewModel());
   main.baseUrl.value = backend.saccoBaseUrl;
   model = ServiceRegistry.put(new BalanceInquiryViewModel());
-  await settle();
+  await backend.callsEnded();
   auth.userProfile.assignAll({ name: 'Grace Akello', phone: '256772100001', username: 'akello', account: '1000100001' });
   backend.sacco('GetMemberDetails/1000100001', { name: 'Grace Akello', tel3: '256772100001', webPhoto: PHOTO });
 });
 
 afterEach(async () => {
-  await settle();
-  snackbars.clear();
   dialogs.open.value.forEach((dialog) => dialog.dismiss());
-  backend.tearDown();
+  await backend.tearDown();
 });
 
 async function openScreen(): Promise<void> {
@@ -61,13 +63,15 @@ async function openScreen(): Promise<void> {
       </AppThemeContext.Provider>
     </SafeAreaProvider>,
   );
-  await act(() => settle());
+  // A frame after opening, the screen fills the account number from the profile.
+  await screen.findByDisplayValue('1000100001');
 }
 
+/** Presses the control and waits for the requests the press started. */
 async function press(name: string, role: 'button' | 'combobox' | 'menuitem' = 'button'): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
-    await settle();
+    await backend.callsEnded();
   });
 }
 

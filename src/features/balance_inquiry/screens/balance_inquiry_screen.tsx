@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from './widgets/account_fields';
+import { BalanceCard } from './widgets/balance_card';
+import { MemberPhoto } from './widgets/member_photo';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
+import { FormScrollView } from '../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
@@ -11,8 +14,6 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
-import { BalanceCard } from './widgets/balance_card';
-import { MemberPhoto } from './widgets/member_photo';
 
 /** The view models the screen works with; opening it hides the result and photo of an earlier visit. */
 function openBalanceInquiry() {
@@ -38,7 +39,7 @@ export function BalanceInquiryScreen() {
   };
 
   return (
-    <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
       <ScreenHeader
         title="Balance Inquiry"
         showBackArrow
@@ -56,7 +57,7 @@ export function BalanceInquiryScreen() {
         <View style={styles.gap24} />
         <BalanceCard viewModel={viewModel} mainViewModel={mainViewModel} />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

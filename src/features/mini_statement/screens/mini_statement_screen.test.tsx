@@ -15,7 +15,7 @@ import type { JsonObject } from '../../../core/json_fields';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
@@ -43,20 +43,22 @@ afterAll(() => backend.stopAll());
 
 beforeEach(async () => {
   backend.setUp();
+  // Started without waiting: the profile load of the registration, and the requests of a check.
+  backend.watchCalls(AuthViewModel.prototype, 'getUserProfile');
+  backend.watchCalls(MiniStatementViewModel.prototype, 'requestStatement');
+  backend.watchCalls(MainViewModel.prototype, 'getMemberDetails');
   navigation.reset();
   auth = ServiceRegistry.put(new AuthViewModel());
   ServiceRegistry.put(new MainViewModel()).baseUrl.value = backend.saccoBaseUrl;
   model = ServiceRegistry.put(new MiniStatementViewModel());
-  await settle();
+  await backend.callsEnded();
   auth.userProfile.assignAll({ name: 'Grace Akello', username: 'akello', account: '1000100001' });
   backend.sacco('GetMemberDetails/1000100001', { name: 'Grace Akello', tel3: '256772100001', webPhoto: 'No photo' });
 });
 
 afterEach(async () => {
-  await settle();
-  snackbars.clear();
   dialogs.open.value.forEach((dialog) => dialog.dismiss());
-  backend.tearDown();
+  await backend.tearDown();
 });
 
 async function openScreen(): Promise<void> {
@@ -69,13 +71,15 @@ async function openScreen(): Promise<void> {
       </AppThemeContext.Provider>
     </SafeAreaProvider>,
   );
-  await act(() => settle());
+  // A frame after opening, the screen fills the account number from the profile.
+  await screen.findByDisplayValue('1000100001');
 }
 
+/** Presses the check and waits for the requests it started. */
 async function checkStatement(): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Check mini statement' }));
-    await settle();
+    await backend.callsEnded();
   });
 }
 

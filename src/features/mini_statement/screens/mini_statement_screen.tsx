@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
+import { FormScrollView } from '../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -13,7 +15,6 @@ import { AuthViewModel } from '../../authentication/controllers/auth_view_model'
 import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from '../../balance_inquiry/screens/widgets/account_fields';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
-import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';
 
 /** The view models the screen works with; opening it hides the entries of an earlier visit. */
 function openMiniStatement() {
@@ -55,7 +56,7 @@ export function MiniStatementScreen() {
   };
 
   return (
-    <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
       <ScreenHeader title="Mini statement" showBackArrow actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
       <AccountLoading viewModel={viewModel} />
       <View style={styles.form}>
@@ -67,7 +68,7 @@ export function MiniStatementScreen() {
       </View>
       <Statement viewModel={viewModel} />
       <View style={styles.gap24} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

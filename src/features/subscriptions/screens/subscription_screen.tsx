@@ -10,7 +10,6 @@ import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/loading_indicator';
 import { ServiceRegistry } from '../../../core/service_registry';
-import { useKeyboardHeight } from '../../../core/use_keyboard_height';
 import { useObservable } from '../../../core/use_observable';
 import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
@@ -82,11 +81,10 @@ function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
 }
 
 function SubscribeSheet({ viewModel, plan, onClose }: { viewModel: SubscriptionsViewModel; plan: Plan | null; onClose: () => void }) {
-  const keyboard = useKeyboardHeight();
   return (
     <MBottomSheet visible={plan !== null} onDismiss={onClose} topRadius={25} bottomRadius={0} accessibilityLabel="Subscribe">
       {plan ? (
-        <View style={[styles.sheet, { marginBottom: keyboard }]}>
+        <View style={styles.sheet}>
           <MText style={styles.sheetTitle} role="heading">{`Subscribe to ${plan.name} Plan`}</MText>
           <View style={styles.gap10} />
           <MText style={styles.sheetAmount}>{`Amount: ${ugx(plan.price)}`}</MText>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
+import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../../common/widgets/screen_header';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { LoadingIndicator } from '../../../../core/loading_indicator';
@@ -26,7 +27,7 @@ export function ChangePasswordScreen() {
 
   const hidden = { prefixIcon: 'account-circle', secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <FormScrollView>
       <ScreenHeader title="Change password" showBackArrow />
       <View style={styles.gap8} />
       <Loading viewModel={viewModel} />
@@ -40,7 +41,7 @@ export function ChangePasswordScreen() {
         <MElevatedButton label="Change password" onPress={() => void viewModel.doChangePassword()} />
         <View style={styles.gap32} />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

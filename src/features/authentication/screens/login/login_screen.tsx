@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
 import { MPrimaryHeaderContainer } from '../../../../common/widgets/custom_shapes/containers/primary_header_container';
+import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { MText } from '../../../../common/widgets/text/text';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { MColors } from '../../../../config/theme/m_colors';
@@ -84,7 +85,7 @@ export function LoginScreen() {
   const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const [saccoName] = useState(() => ServiceRegistry.find(MainViewModel).saccoName.value);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <FormScrollView>
       <MPrimaryHeaderContainer
         circleTop={-300}
         circleLeft={-210}
@@ -123,7 +124,7 @@ export function LoginScreen() {
         <Gap height={32} />
         <MElevatedButton label="Login now" onPress={() => void viewModel.doLogin()} />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

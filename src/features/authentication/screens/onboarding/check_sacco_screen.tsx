@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
+import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../../common/widgets/screen_header';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
@@ -19,7 +20,7 @@ export function CheckSaccoScreen() {
   const theme = useAppTheme();
   const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   return (
-    <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
       <ScreenHeader title="Enter SACCO Code" showBackArrow={false} />
       <View style={styles.gap80} />
       <Loading viewModel={viewModel} />
@@ -36,7 +37,7 @@ export function CheckSaccoScreen() {
         <View style={styles.gap32} />
         <MElevatedButton label="Submit" onPress={() => void viewModel.fetchSacco()} />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
