@@ -122,8 +122,3 @@ export class BackendFixture {
     });
   }
 }
-
-/** Lets pending promise callbacks and loopback I/O run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-}

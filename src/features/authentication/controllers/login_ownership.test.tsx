@@ -11,7 +11,7 @@ import { navigation } from '../../../core/navigation';
 import { ScreenStack } from '../../../core/screen_stack';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { Screens } from '../../../screen_names';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
 
@@ -30,12 +30,12 @@ beforeAll(() => backend.startAll());
 afterAll(() => backend.stopAll());
 beforeEach(() => {
   backend.setUp();
+  // Started without waiting: profile loads, and the plans and the check that a login starts.
+  backend.watchCalls(AuthViewModel.prototype, 'getUserProfile');
+  backend.watchCalls(SubscriptionsViewModel.prototype, 'getUserProfile', 'fetchSubscriptionPlans', 'checkSubscription');
   navigation.reset();
 });
-afterEach(async () => {
-  await settle();
-  backend.tearDown();
-});
+afterEach(() => backend.tearDown());
 
 it('gives each login its own subscriptions view model, removed with the login screen at logout', async () => {
   const auth = ServiceRegistry.put(new AuthViewModel());
@@ -54,7 +54,7 @@ it('gives each login its own subscriptions view model, removed with the login sc
     auth.passwordController.text = 'pw';
     await act(async () => {
       await auth.doLogin();
-      await settle();
+      await backend.callsEnded();
     });
     expect(navigation.stack()).toEqual([Screens.CheckSaccoScreen, Screens.LoginScreen, Screens.HomeScreen]);
     return ServiceRegistry.find(SubscriptionsViewModel);

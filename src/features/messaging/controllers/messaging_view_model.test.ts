@@ -6,7 +6,7 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
 import { DBHelper } from '../../../data/database/db_helper';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import type { CannedResponse } from '../../../testing/loopback_server';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
@@ -27,24 +27,21 @@ afterAll(() => backend.stopAll());
 
 beforeEach(async () => {
   backend.setUp();
+  // Started without waiting: the opening profile read, and the loads that follow it.
+  backend.watchCalls(MessagingViewModel.prototype, 'getUserProfile', 'fetchMessages', 'fetchMessageCategories');
   const main = ServiceRegistry.put(new MainViewModel());
   main.baseUrl.value = backend.saccoBaseUrl;
   backend.sacco('MessageCategory/names', NAMES);
   backend.sacco('MessageReply/member/akello', THREAD);
   await DBHelper.storeUserProfile(member);
-  await settle();
 });
 
-afterEach(async () => {
-  await settle();
-  snackbars.clear();
-  backend.tearDown();
-});
+afterEach(() => backend.tearDown());
 
 /** Registered as the screen does it, with the opening loads finished and their snackbars gone. */
 async function registered(): Promise<MessagingViewModel> {
   const model = ServiceRegistry.put(new MessagingViewModel());
-  await settle();
+  await backend.callsEnded();
   snackbars.clear();
   backend.server.requests.length = 0;
   backend.log.length = 0;
@@ -61,7 +58,7 @@ describe('opening', () => {
     void model.fetchMessages();
     model.messageController.text = 'typed early';
     model.selectedCategory.value = 'Loans';
-    await settle();
+    await backend.callsEnded();
 
     expect(model.apiService).toBe(ServiceRegistry.find(ApiService));
     expect(model.userProfile.value).toMatchObject(member);
@@ -88,7 +85,7 @@ describe('opening', () => {
   it('asks for an empty username when no profile is stored, and reports the refusal', async () => {
     await DBHelper.clearUserProfile();
     const model = ServiceRegistry.put(new MessagingViewModel());
-    await settle();
+    await backend.callsEnded();
     expect(model.userProfile.value).toEqual({});
     expect(backend.requestsTo('/saccos/demo/MessageReply/member/')).toHaveLength(1);
     expect(snackbars.current.value).toMatchObject({
@@ -102,7 +99,7 @@ describe('opening', () => {
     model.selectedCategory.value = 'Loans';
     ServiceRegistry.delete(MessagingViewModel);
     expect([model.messageController.isDisposed, model.selectedCategory.value]).toEqual([true, null]);
-    await settle();
+    await backend.callsEnded();
     expect(backend.requestsTo(CONVERSATION)).toHaveLength(0);
     expect(backend.requestsTo(CATEGORIES)).toHaveLength(0);
   });

@@ -16,7 +16,7 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { DBHelper } from '../../../data/database/db_helper';
 import { Screens } from '../../../screen_names';
-import { BackendFixture, settle } from '../../../testing/backend_fixture';
+import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MessagingViewModel } from '../controllers/messaging_view_model';
 
@@ -46,6 +46,8 @@ afterAll(() => backend.stopAll());
 
 beforeEach(async () => {
   backend.setUp();
+  // Started without waiting: the opening loads, a refresh and a send.
+  backend.watchCalls(MessagingViewModel.prototype, 'getUserProfile', 'fetchMessages', 'fetchMessageCategories', 'sendMessage');
   navigation.reset();
   const main = ServiceRegistry.put(new MainViewModel());
   main.baseUrl.value = backend.saccoBaseUrl;
@@ -54,11 +56,16 @@ beforeEach(async () => {
   await DBHelper.storeUserProfile({ name: 'Grace Akello', phone: '256772100001', username: 'akello', account: '1000100001' });
 });
 
-afterEach(async () => {
-  await settle();
-  snackbars.clear();
-  backend.tearDown();
-});
+afterEach(() => backend.tearDown());
+
+/** Pushes the messaging screen and waits for its opening loads. */
+async function pushMessaging(): Promise<MessagingViewModel> {
+  await act(async () => {
+    navigation.push(Screens.MessagingScreen);
+  });
+  await act(() => backend.callsEnded());
+  return ServiceRegistry.find(MessagingViewModel);
+}
 
 /** The home placeholder with the messaging screen pushed on it, its opening loads done. */
 async function openMessaging(): Promise<MessagingViewModel> {
@@ -73,22 +80,20 @@ async function openMessaging(): Promise<MessagingViewModel> {
       </AppThemeContext.Provider>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    navigation.push(Screens.MessagingScreen);
-    await settle();
-  });
+  const model = await pushMessaging();
   snackbars.clear();
-  return ServiceRegistry.find(MessagingViewModel);
+  return model;
 }
 
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
 const bubbleTexts = (testID: string) => screen.queryAllByTestId(testID).map((bubble) => within(bubble).getByText(/./).props.children);
 const messageField = () => screen.getByLabelText('Type your message...');
 
+/** Presses the control and waits for the loads or the send the press started. */
 async function press(name: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
-    await settle();
+    await backend.callsEnded();
   });
 }
 
@@ -145,11 +150,7 @@ describe('opening', () => {
     expect(ServiceRegistry.isRegistered(MessagingViewModel)).toBe(false);
     expect(first.messageController.isDisposed).toBe(true);
 
-    await act(async () => {
-      navigation.push(Screens.MessagingScreen);
-      await settle();
-    });
-    expect(ServiceRegistry.find(MessagingViewModel)).not.toBe(first);
+    expect(await pushMessaging()).not.toBe(first);
   });
 });
 
