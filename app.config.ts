@@ -11,18 +11,73 @@ const settings = {
   debugLog: process.env.EXPO_PUBLIC_DEBUG_LOG === '1',
 };
 
+// The one version of the app. The stores' build numbers follow from it: Android's versionCode and
+// iOS's buildNumber are both major × 1 000 000 + minor × 1 000 + patch (0.1.0 → 1000, 1.2.3 → 1002003),
+// so every release needs a new version, and a later version always has the larger number.
+const version = '0.1.0';
+const buildNumber = buildNumberOf(version);
+
+function buildNumberOf(version: string): number {
+  const match = /^(\d{1,4})\.(\d{1,3})\.(\d{1,3})$/.exec(version);
+  // Google Play takes a versionCode up to 2 100 000 000.
+  if (!match || Number(match[1]) > 2099) {
+    throw new Error(`The app version "${version}" must be major.minor.patch, with major up to 2099 and minor and patch below 1000.`);
+  }
+  return Number(match[1]) * 1_000_000 + Number(match[2]) * 1_000 + Number(match[3]);
+}
+
+// The brand's light blue, behind the launch screen and the icons.
+const LIGHT_BLUE = '#D6E5FA';
+
 const config: ExpoConfig = {
   name: 'Velqor',
   slug: 'velqor',
-  version: '0.1.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'velqor',
-  backgroundColor: '#D6E5FA',
-  ios: { bundleIdentifier: 'app.velqor.member', supportsTablet: false },
-  android: { package: 'app.velqor.member' },
-  web: { bundler: 'metro', output: 'single', name: 'Velqor', shortName: 'Velqor', lang: 'en-US', backgroundColor: '#D6E5FA' },
-  plugins: ['expo-sqlite', 'expo-font', ['expo-splash-screen', { backgroundColor: '#D6E5FA' }]],
+  backgroundColor: LIGHT_BLUE,
+  // Drawn in assets/icons/src/ and rendered by assets/icons/render.ts (`npm run icons`).
+  icon: './assets/icons/icon.png',
+  // App Transport Security stays as prebuild writes it: no arbitrary loads, plain http only to the local network.
+  ios: { bundleIdentifier: 'app.velqor.member', supportsTablet: false, buildNumber: String(buildNumber) },
+  android: {
+    package: 'app.velqor.member',
+    versionCode: buildNumber,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      monochromeImage: './assets/icons/adaptive-monochrome.png',
+      backgroundColor: LIGHT_BLUE,
+    },
+    // The member's profile must not go to cloud backup (nor to `adb backup`).
+    allowBackup: false,
+    // Asked for by the native template and libraries, used by nothing in the app. Cleartext http stays as the
+    // template has it: allowed in debug (development) builds only, so release builds need an https directory.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velqor',
+    shortName: 'Velqor',
+    lang: 'en-US',
+    backgroundColor: LIGHT_BLUE,
+    favicon: './assets/icons/favicon.png',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    // The same launch screen in light and dark mode: the mark on the light blue.
+    [
+      'expo-splash-screen',
+      { backgroundColor: LIGHT_BLUE, image: './assets/icons/splash-logo.png', imageWidth: 160, resizeMode: 'contain' },
+    ],
+  ],
   extra: { settings },
 };
 
