@@ -2,10 +2,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Clock, Sleep } from './sandbox/clock';
 import { createContext, type SandboxContext } from './sandbox/context';
-import { installNotFoundHandler } from './sandbox/http/error_handling';
-import { API_PREFIXES, sandboxBackend } from './sandbox/sandbox_backend';
+import { answerNotFound } from './sandbox/http/error_handling';
+import { isApiPath, sandboxBackend } from './sandbox/sandbox_backend';
 import { readSettings, type SandboxSettings } from './sandbox/settings';
-import { serveStatic } from './static_files';
+import { staticFiles } from './static_files';
 import { DIST } from './web_build';
 
 export type AppServer = FastifyInstance;
@@ -40,7 +40,8 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   });
   void app.register(sandboxBackend, { context });
   const root = options.distDir === undefined ? DIST : options.distDir;
-  installNotFoundHandler(app, API_PREFIXES, root === null ? null : (request, reply) => serveStatic(root, request.raw, reply.raw));
+  if (root === null) app.setNotFoundHandler(answerNotFound);
+  else void app.register(staticFiles, { root, isApiPath, notFound: answerNotFound });
   return app;
 }
 

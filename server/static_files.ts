@@ -1,26 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, relative, sep } from 'node:path';
 
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 /**
  * Headers every page of the app needs: expo-sqlite's web worker shares memory with the
@@ -32,45 +14,56 @@ export const ISOLATION_HEADERS: Record<string, string> = {
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
-/** Resolves a request path inside `root`, or null when it would leave it. */
-export function resolveInside(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const target = normalize(join(root, decoded));
-  return target === root || target.startsWith(root.endsWith(sep) ? root : root + sep) ? target : null;
-}
+// The types these files have always been served with, where @fastify/send's table names others.
+const CONTENT_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
 
-/** Serves the web export in `root`; paths that name no file get the app's index page. */
-export function serveStatic(root: string, request: IncomingMessage, response: ServerResponse): void {
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
-    return;
-  }
-  const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-  let file = resolveInside(root, urlPath);
-  if (file === null) {
-    response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path');
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
-      response.writeHead(404, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    file = join(root, 'index.html');
-  }
-  const hashed = /\/_expo\/static\/|\/assets\//.test(urlPath);
-  response.writeHead(200, {
-    ...ISOLATION_HEADERS,
-    'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': statSync(file).size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file).pipe(response);
-}
+// Folders of the export whose file names carry a hash of their content.
+const HASHED_FOLDERS = [`_expo${sep}static${sep}`, `assets${sep}`];
+
+export type StaticFilesOptions = {
+  /** The web export. */
+  root: string;
+  /** Whether a path (without the query) belongs to the backend: never served from the export. */
+  isApiPath: (path: string) => boolean;
+  /** The answer to unknown paths of the backend. */
+  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+};
+
+/**
+ * Serves the web export in `root`, cross-origin isolated; addresses that name no file and
+ * look like a screen of the app (no extension, or .html) get the app's index page.
+ */
+export const staticFiles = fp<StaticFilesOptions>(
+  async (app, { root, isApiPath, notFound }) => {
+    await app.register(fastifyStatic, {
+      root,
+      // Set below, from the file that is sent rather than from the address it was asked for.
+      cacheControl: false,
+      allowedPath: (path) => !isApiPath(path),
+      setHeaders: (reply, file) => {
+        reply.headers(ISOLATION_HEADERS);
+        const type = CONTENT_TYPES[extname(file).toLowerCase()];
+        if (type) reply.type(type);
+        const hashed = HASHED_FOLDERS.some((folder) => relative(root, file).startsWith(folder));
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+
+    app.setNotFoundHandler(async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      if (isApiPath(path)) return notFound(request, reply);
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        return reply.code(405).header('Allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method not allowed');
+      }
+      if (extname(path) !== '' && !path.endsWith('.html')) {
+        return reply.code(404).headers(ISOLATION_HEADERS).type('text/plain; charset=utf-8').send('Not found');
+      }
+      return reply.sendFile('index.html');
+    });
+  },
+  { name: 'velqor-static-files', fastify: '5.x' },
+);

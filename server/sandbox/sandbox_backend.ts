@@ -18,9 +18,14 @@ import { registerSubscriptionRoutes } from './subscriptions/subscription_routes'
 /** Paths answered by the backend (JSON, bearer token); everything else belongs to the web app. */
 export const API_PREFIXES: readonly string[] = ['/directory/', '/saccos/', ADMIN_PREFIX];
 
+/** Whether `path` (without the query) is the backend's: under one of the API prefixes, or one of them without its last "/". */
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
+}
+
 /**
  * The directory service, every SACCO's backend, /openapi.json and, when enabled, the admin
- * routes. Its hooks and error handler hold for the whole server.
+ * routes. Its hooks and error handler hold for the whole server, the web app's files included.
  */
 export const sandboxBackend = fp<{ context: SandboxContext }>(
   async (app, { context }) => {

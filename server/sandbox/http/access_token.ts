@@ -12,18 +12,15 @@ export function carriesToken(header: string | undefined, token: string): boolean
 
 /**
  * An onRequest hook that answers 401 to requests without the right bearer token: every
- * route but the public ones, and unknown paths under `prefixes`. The decision rests on the
- * route the request matched, not on the raw address, which may spell the same route in
- * percent-escapes.
+ * request whose route or address lies under `prefixes`, but the public routes. The route
+ * counts as well as the raw address, which may spell the same route in percent-escapes;
+ * the address decides for unknown paths and for the web export's catch-all route.
  */
 export function requireToken(token: string, prefixes: readonly string[]) {
+  const guarded = (path: string | undefined) => path !== undefined && prefixes.some((prefix) => path.startsWith(prefix));
   return async function checkToken(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    if (request.method === 'OPTIONS') return;
-    if (request.routeOptions.url !== undefined) {
-      if (request.routeOptions.config.publicRoute === true) return;
-    } else if (!prefixes.some((prefix) => request.url.startsWith(prefix))) {
-      return;
-    }
+    if (request.method === 'OPTIONS' || request.routeOptions.config?.publicRoute === true) return;
+    if (!guarded(request.routeOptions.url) && !guarded(request.url)) return;
     if (carriesToken(request.headers.authorization, token)) return;
     await reply
       .code(401)

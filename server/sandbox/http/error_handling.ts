@@ -29,20 +29,7 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
   });
 }
 
-/** JSON 404 for every unknown path under `apiPrefixes`; `fallback` answers the rest (the web app). */
-export function installNotFoundHandler(
-  app: FastifyInstance,
-  apiPrefixes: readonly string[],
-  fallback: ((request: FastifyRequest, reply: FastifyReply) => void) | null,
-): void {
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const api = apiPrefixes.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
-    if (!api && fallback) {
-      reply.hijack();
-      fallback(request, reply);
-      return;
-    }
-    return reply.code(404).send({ message: `No endpoint answers ${request.method} ${path}.` });
-  });
+/** The JSON 404 for a path that no route of the backend answers. */
+export function answerNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ message: `No endpoint answers ${request.method} ${request.url.split('?')[0] ?? '/'}.` });
 }
