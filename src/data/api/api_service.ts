@@ -2,6 +2,7 @@ import { ApiException, failureText } from './api_exception';
 import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
 import { appSettings } from '../../config/app_settings';
+import { topLevelKeys } from '../../core/json_key_order';
 import type { JsonValue } from '../../core/json_value';
 
 /** A decoded JSON value, as the backend sent it; callers check its shape. */
@@ -32,10 +33,23 @@ export class ApiService {
 
   /** GET `url`; a non-empty `params` replaces the address's query. Only status 200 succeeds. */
   async getData(url: string, options: { params?: Readonly<Record<string, string>> } = {}): Promise<JsonValue> {
+    return (await this.getDataWithKeyOrder(url, options)).value;
+  }
+
+  /**
+   * As `getData`, and also the keys of an object answer in the order the backend wrote them,
+   * which the parsed object does not keep for integer-like keys.
+   */
+  async getDataWithKeyOrder(
+    url: string,
+    options: { params?: Readonly<Record<string, string>> } = {},
+  ): Promise<{ value: JsonValue; keys: string[] }> {
     try {
       checkUrl(url);
       const address = withQuery(url, options.params);
-      return await this.exchange(address, { method: 'GET', headers: this.headers('application/json') }, [200]);
+      const text = await this.exchange(address, { method: 'GET', headers: this.headers('application/json') }, [200]);
+      const value = JSON.parse(text) as JsonValue;
+      return { value, keys: value !== null && typeof value === 'object' && !Array.isArray(value) ? topLevelKeys(text) : [] };
     } catch (error) {
       throw new ApiException(`Failed to fetch data: ${failureText(error)}`);
     }
@@ -46,7 +60,7 @@ export class ApiService {
     try {
       checkUrl(url);
       const init = { method: 'POST', headers: this.headers('application/json; charset=utf-8'), body: JSON.stringify(body) };
-      return await this.exchange(url, init, [200, 201]);
+      return JSON.parse(await this.exchange(url, init, [200, 201])) as JsonValue;
     } catch (error) {
       throw new ApiException(`Failed to post data: ${failureText(error)}`);
     }
@@ -56,7 +70,8 @@ export class ApiService {
     return { 'Content-Type': contentType, Authorization: `Bearer ${this.token}` };
   }
 
-  private async exchange(url: string, init: RequestInit, accepted: readonly number[]): Promise<JsonValue> {
+  /** Sends the request and gives the body as text; a status not in `accepted` fails, quoting the body. */
+  private async exchange(url: string, init: RequestInit, accepted: readonly number[]): Promise<string> {
     const response = await this.send(url, { ...init, credentials: 'omit', cache: 'no-store' });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const contentType = response.headers.get('content-type');
@@ -64,6 +79,6 @@ export class ApiService {
       const quoted = decodeBodyStart(contentType, bytes, QUOTED_ERROR_BODY_BYTES);
       throw new ApiException(`Error: ${response.status} - ${quoted.text}${quoted.cut ? '…' : ''}`);
     }
-    return JSON.parse(decodeBody(contentType, bytes)) as JsonValue;
+    return decodeBody(contentType, bytes);
   }
 }

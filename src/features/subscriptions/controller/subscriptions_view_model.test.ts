@@ -56,7 +56,7 @@ describe('registration', () => {
   it('loads the profile and the plans, in the order the backend sent them, once', async () => {
     const model = await registered();
     expect(model.userProfile.value).toMatchObject(member);
-    expect(Object.entries(model.subscriptionPlans.value)).toEqual([
+    expect(model.subscriptionPlans.value).toEqual([
       ['Monthly', 5000],
       ['Quarterly', 13500],
       ['Annual', 50000],
@@ -70,6 +70,19 @@ describe('registration', () => {
     expect(backend.requestsTo('/saccos/demo/MemberSubscriptions/Plans')).toHaveLength(1);
   });
 
+  it('lists plans with integer-like names where the backend put them', async () => {
+    backend.server.answer('/saccos/demo/MemberSubscriptions/Plans', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"Monthly": 5000, "90": "13500", "30": 4500.5}',
+    });
+    const model = await registered();
+    expect(model.subscriptionPlans.value).toEqual([
+      ['Monthly', 5000],
+      ['90', '13500'],
+      ['30', 4500.5],
+    ]);
+  });
+
   it.each([
     ['null', 'null', 'Failed at plan fetch: TypeError: The plans answer is null, not an object'],
     ['a list', '[["Monthly",5000]]', 'Failed at plan fetch: TypeError: The plans answer is a list, not an object'],
@@ -77,7 +90,7 @@ describe('registration', () => {
     const model = await registered();
     backend.server.answer('/saccos/demo/MemberSubscriptions/Plans', { headers: { 'Content-Type': 'application/json' }, body });
     await model.fetchSubscriptionPlans();
-    expect(Object.keys(model.subscriptionPlans.value)).toEqual(['Monthly', 'Quarterly', 'Annual']);
+    expect(model.subscriptionPlans.value.map(([name]) => name)).toEqual(['Monthly', 'Quarterly', 'Annual']);
     expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000 });
     expect(model.isLoading.value).toBe(false);
   });

@@ -1,7 +1,8 @@
 import { debugLog } from '../../../core/debug_log';
 import { asObject, readBool, refusalOf } from '../../../core/json_fields';
+import type { JsonValue } from '../../../core/json_value';
 import { navigation } from '../../../core/navigation';
-import { Observable, ObservableMap } from '../../../core/observable';
+import { Observable, ObservableList, ObservableMap } from '../../../core/observable';
 import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
@@ -23,6 +24,9 @@ const SLIDE_IN = { transition: 'slide_from_right', duration: 500 } as const;
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** A plan on offer: its name and its price as the backend gave it. */
+export type PlanEntry = readonly [name: string, price: JsonValue];
 
 /**
  * A plan's price as the whole number of shillings the backend takes: an integer, or a text that
@@ -46,7 +50,8 @@ export class SubscriptionsViewModel extends ViewModel {
   readonly isLoading = new Observable(false);
   readonly responseText = new Observable('');
   readonly userProfile = new ObservableMap<unknown>();
-  readonly subscriptionPlans = new ObservableMap<unknown>();
+  /** The plans offered, name and price, in the order the backend listed them. */
+  readonly subscriptionPlans = new ObservableList<PlanEntry>();
   readonly authViewModel: AuthViewModel = ServiceRegistry.find(AuthViewModel);
   readonly mainViewModel: MainViewModel = ServiceRegistry.find(MainViewModel);
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
@@ -97,10 +102,12 @@ export class SubscriptionsViewModel extends ViewModel {
     this.isLoading.value = true;
     const scope = OperationScope.begin();
     try {
-      const response = await this.apiService.getData(`${this.mainViewModel.baseUrl.value}MemberSubscriptions/Plans`);
+      const address = `${this.mainViewModel.baseUrl.value}MemberSubscriptions/Plans`;
+      const { value, keys } = await this.apiService.getDataWithKeyOrder(address);
       if (!scope.isLive) return;
-      this.subscriptionPlans.assignAll(asObject(response, 'The plans answer'));
-      debugLog(`Plans: ${textForm(this.subscriptionPlans.value)}`);
+      const plans = asObject(value, 'The plans answer');
+      this.subscriptionPlans.assignAll(keys.map((name): PlanEntry => [name, plans[name] ?? null]));
+      debugLog(`Plans: ${textForm(plans)}`);
     } catch (error) {
       if (scope.isLive) this.fail(`Failed at plan fetch: ${failureText(error)}`);
     } finally {
@@ -118,7 +125,8 @@ export class SubscriptionsViewModel extends ViewModel {
     const amount = this.selectedAmount.value;
     if (!Number.isSafeInteger(amount)) {
       // The backend takes the price as a whole number of shillings; anything else cannot be charged.
-      const price = MHelperFunctions.formatAmount(this.subscriptionPlans.value[this.selectedPlan.value]);
+      const plan = this.subscriptionPlans.value.find(([name]) => name === this.selectedPlan.value);
+      const price = MHelperFunctions.formatAmount(plan?.[1]);
       const reason = `The price of this plan (UGX ${price}) is not a whole number of shillings, so it cannot be paid.`;
       this.fail(`Failed: ${reason}`, reason);
       return;

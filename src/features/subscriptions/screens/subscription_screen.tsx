@@ -13,7 +13,7 @@ import { ServiceRegistry } from '../../../core/service_registry';
 import { useObservable } from '../../../core/use_observable';
 import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
-import { SubscriptionsViewModel, wholeShillings } from '../controller/subscriptions_view_model';
+import { SubscriptionsViewModel, wholeShillings, type PlanEntry } from '../controller/subscriptions_view_model';
 
 const DEEP_PURPLE = '#673AB7';
 const PALE_PURPLE = '#EDE7F6';
@@ -23,8 +23,8 @@ const PHONE_LABEL = 'Enter Mobile Number (ignore (+) e.g 2567********)';
 type Plan = { name: string; price: unknown; amount: number };
 
 /** The plans in the backend's order. */
-function plansOf(map: Readonly<Record<string, unknown>>): Plan[] {
-  return Object.entries(map).map(([name, price]) => ({ name, price, amount: wholeShillings(price) }));
+function plansOf(entries: readonly PlanEntry[]): Plan[] {
+  return entries.map(([name, price]) => ({ name, price, amount: wholeShillings(price) }));
 }
 
 const ugx = (price: unknown) => `UGX ${MHelperFunctions.formatAmount(price)}`;

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+import { browserUnavailableReason } from './browser';
+import { browserSuite } from './browser_suite';
+import { openAppAgainst } from './sandbox_page';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+
+describeInBrowser('subscription plans as the backend sends them', () => {
+  const suite = browserSuite();
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+  it('lists plans in the order sent, shows text and fractional prices, and refuses to charge a fraction', async () => {
+    const plans = '{"Monthly": 5000, "90": "13500", "30": 4500.5}';
+    const fault = { path: '/saccos/KTS001/MemberSubscriptions/Plans', count: 5, status: 200, body: plans, contentType: 'application/json' };
+    const added = await fetch(`${suite.server.baseUrl}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(added.ok).toBe(true);
+
+    const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
+    const subscribeBodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/MemberSubscriptions/Subscribe')) subscribeBodies.push(request.postDataJSON());
+    });
+    await field(page, 'Enter SACCO Code').fill('KTS001');
+    await button(page, 'Submit').click();
+    await field(page, 'Username').fill('nambi');
+    await field(page, 'Password').fill('member123');
+    await button(page, 'Login now').click();
+
+    const cards = page.getByRole('button', { name: /, UGX / });
+    await cards.first().waitFor();
+    await expect(cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).resolves.toEqual([
+      'Monthly, UGX 5,000.00',
+      '90, UGX 13,500.00',
+      '30, UGX 4,500.50',
+    ]);
+
+    await button(page, '30, UGX 4,500.50').click();
+    await field(page, 'Enter Mobile Number (ignore (+) e.g 2567********)').fill('256700000003');
+    await button(page, 'Confirm & Subscribe').click();
+    await page
+      .getByText('Failed: The price of this plan (UGX 4,500.50) is not a whole number of shillings, so it cannot be paid.')
+      .waitFor();
+    expect(subscribeBodies).toEqual([]);
+
+    await button(page, '90, UGX 13,500.00').click();
+    await button(page, 'Confirm & Subscribe').click();
+    await page.waitForResponse((response) => response.url().endsWith('/MemberSubscriptions/Subscribe'));
+    expect(subscribeBodies).toEqual([expect.objectContaining({ SubscriptionPlan: '90', amount: 13500, contact: '256700000003' })]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
