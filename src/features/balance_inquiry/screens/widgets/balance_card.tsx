@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
+import { cutText } from '../../../../core/snackbar_queue';
 import { useObservable } from '../../../../core/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
 import type { BalanceInquiryViewModel } from '../../controllers/balance_inquiry_view_model';
@@ -21,7 +22,10 @@ export function BalanceCard({ viewModel, mainViewModel }: Props) {
     <View testID="balance-card" style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}>
       <MText style={styles.detail}>{`Name: ${name}`}</MText>
       <MText style={styles.detail}>{`Contact:  ${phone}`}</MText>
-      <MText style={styles.message}>{message}</MText>
+      {/* A failure can quote a long error page; the card shows its start, the debug log has it all. */}
+      <MText style={styles.message} numberOfLines={6}>
+        {cutText(message, 600)}
+      </MText>
       <MText style={styles.amount}>{amount}</MText>
     </View>
   );
