@@ -1,0 +1,169 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { copyOfProject, removeFolder, runExpo } from './expo_cli';
+
+const LIGHT_BLUE = '#D6E5FA';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// Permissions that the template and libraries ask for and that the app does not use.
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** The stores' build number of a version: major × 1 000 000 + minor × 1 000 + patch. */
+function buildNumberOf(version: string): number {
+  const [major, minor, patch] = version.split('.').map(Number);
+  return major! * 1_000_000 + minor! * 1_000 + patch!;
+}
+
+/** Red, green and blue of a #RRGGBB colour as fractions, the way Xcode's files write them. */
+function fractionsOf(hex: string): number[] {
+  return [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
+}
+
+function expectColour(components: { red?: string | number; green?: string | number; blue?: string | number }, hex: string): void {
+  const actual = [components.red, components.green, components.blue].map(Number);
+  fractionsOf(hex).forEach((fraction, index) => expect(actual[index]).toBeCloseTo(fraction, 3));
+}
+
+/** Width, height and colour type (2: RGB, 6: RGBA) from a PNG's header. */
+function pngHeader(path: string): { width: number; height: number; colourType: number } {
+  const bytes = readFileSync(path);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25]! };
+}
+
+/** The string or boolean value of `key` in a plist's text, for keys whose value is a string or a boolean. */
+function plistValue(plist: string, key: string): string | boolean | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*(?:<string>([^<]*)</string>|<(true|false)/>)`).exec(plist);
+  if (!match) return undefined;
+  return match[1] ?? match[2] === 'true';
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- parsed XML, narrowed where it is read
+type ParsedXml = any;
+
+describe('expo prebuild', () => {
+  let project: string;
+  let android: string;
+  let ios: string;
+
+  beforeAll(async () => {
+    project = copyOfProject();
+    await runExpo(['prebuild', '--no-install', '--platform', 'all'], project);
+    android = join(project, 'android', 'app', 'src');
+    ios = join(project, 'ios', 'Velqor');
+  });
+
+  afterAll(() => removeFolder(project));
+
+  describe('Android', () => {
+    it('keeps the member profile out of backups and asks for no permission the app does not use', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'main', 'AndroidManifest.xml'));
+      expect(manifest.manifest.application?.[0]?.$['android:allowBackup']).toBe('false');
+
+      const requested = (manifest.manifest['uses-permission'] ?? [])
+        .filter((permission) => (permission.$ as Record<string, string>)['tools:node'] !== 'remove')
+        .map((permission) => permission.$['android:name']);
+      expect(requested).toContain('android.permission.INTERNET');
+      expect(requested.filter((name) => UNUSED_PERMISSIONS.includes(name))).toEqual([]);
+      // Blocked, so that the libraries' manifests cannot bring them back when Gradle merges them.
+      const blocked = (manifest.manifest['uses-permission'] ?? [])
+        .filter((permission) => (permission.$ as Record<string, string>)['tools:node'] === 'remove')
+        .map((permission) => permission.$['android:name']);
+      expect(blocked.sort()).toEqual([...UNUSED_PERMISSIONS].sort());
+    });
+
+    it('allows cleartext http in debug builds only', async () => {
+      const main = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'main', 'AndroidManifest.xml'));
+      expect(main.manifest.application?.[0]?.$['android:usesCleartextTraffic']).not.toBe('true');
+      const debug = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'debug', 'AndroidManifest.xml'));
+      expect(debug.manifest.application?.[0]?.$['android:usesCleartextTraffic']).toBe('true');
+    });
+
+    it('has every drawable the launch screen names, on the light blue', async () => {
+      const res = join(android, 'main', 'res');
+      const styles: ParsedXml = await XML.readXMLAsync({ path: join(res, 'values', 'styles.xml') });
+      const splash = styles.resources.style.find((style: ParsedXml) => style.$.name === 'Theme.App.SplashScreen');
+      const drawables: string[] = splash.item
+        .map((item: ParsedXml) => /^@drawable\/(.+)$/.exec(String(item._))?.[1])
+        .filter((name: string | undefined) => name !== undefined);
+      expect(drawables).toEqual(['splashscreen_logo']);
+      for (const density of DENSITIES) {
+        const logo = join(res, `drawable-${density}`, 'splashscreen_logo.png');
+        expect(existsSync(logo)).toBe(true);
+        // The splash icon canvas is 288 dp: 288 × the density's scale in pixels.
+        expect(pngHeader(logo).width).toBe(288 * { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }[density]!);
+      }
+
+      const colours: ParsedXml = await XML.readXMLAsync({ path: join(res, 'values', 'colors.xml') });
+      const colour = (name: string) => colours.resources.color.find((entry: ParsedXml) => entry.$.name === name)?._;
+      expect(colour('splashscreen_background')).toBe(LIGHT_BLUE);
+      expect(colour('iconBackground')).toBe(LIGHT_BLUE);
+    });
+
+    it('has an adaptive launcher icon with its own foreground, background and monochrome layers', async () => {
+      const res = join(android, 'main', 'res');
+      const icon: ParsedXml = await XML.readXMLAsync({ path: join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml') });
+      const layers = icon['adaptive-icon'];
+      expect(layers.background[0].$['android:drawable']).toBe('@color/iconBackground');
+      expect(layers.foreground[0].$['android:drawable']).toBe('@mipmap/ic_launcher_foreground');
+      expect(layers.monochrome[0].$['android:drawable']).toBe('@mipmap/ic_launcher_monochrome');
+      for (const density of DENSITIES) {
+        expect(readdirSync(join(res, `mipmap-${density}`)).sort()).toEqual(
+          ['ic_launcher.webp', 'ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp', 'ic_launcher_round.webp'].sort(),
+        );
+      }
+    });
+
+    it('derives versionCode from the version', () => {
+      const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+      const versionName = /versionName "([^"]+)"/.exec(gradle)?.[1];
+      expect(versionName).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(/versionCode (\d+)/.exec(gradle)?.[1]).toBe(String(buildNumberOf(versionName!)));
+    });
+  });
+
+  describe('iOS', () => {
+    it('shows the logo on the light blue in the launch screen', async () => {
+      const storyboard: ParsedXml = await XML.readXMLAsync({ path: join(ios, 'SplashScreen.storyboard') });
+      const document = storyboard.document;
+      const view = document.scenes[0].scene[0].objects[0].viewController[0].view[0];
+      const background = view.color.find((colour: ParsedXml) => colour.$.key === 'backgroundColor').$;
+      expect(background.systemColor).toBeUndefined();
+      const named = document.resources[0].namedColor.find((colour: ParsedXml) => colour.$.name === background.name);
+      expectColour(named.color[0].$, LIGHT_BLUE);
+      // At run time the colour comes from the asset catalogue, by that name.
+      const colourset = JSON.parse(readFileSync(join(ios, 'Images.xcassets', `${background.name}.colorset`, 'Contents.json'), 'utf8'));
+      expect(colourset.colors).toHaveLength(1);
+      expectColour(colourset.colors[0].color.components, LIGHT_BLUE);
+
+      const image = view.subviews[0].imageView[0].$.image;
+      expect(readdirSync(join(ios, 'Images.xcassets', `${image}.imageset`)).sort()).toEqual(
+        ['Contents.json', 'image.png', 'image@2x.png', 'image@3x.png'].sort(),
+      );
+    });
+
+    it('has a 1024 × 1024 app icon without transparency', () => {
+      const icons = join(ios, 'Images.xcassets', 'AppIcon.appiconset');
+      const contents = JSON.parse(readFileSync(join(icons, 'Contents.json'), 'utf8'));
+      expect(contents.images).toHaveLength(1);
+      expect(pngHeader(join(icons, contents.images[0].filename))).toEqual({ width: 1024, height: 1024, colourType: 2 });
+    });
+
+    it('derives the build number from the version and keeps App Transport Security strict', () => {
+      const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');
+      const version = plistValue(plist, 'CFBundleShortVersionString');
+      expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(plistValue(plist, 'CFBundleVersion')).toBe(String(buildNumberOf(version as string)));
+      const transportSecurity = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1] ?? '';
+      expect(plistValue(transportSecurity, 'NSAllowsArbitraryLoads')).toBe(false);
+      expect(plistValue(transportSecurity, 'NSAllowsLocalNetworking')).toBe(true);
+    });
+  });
+});
