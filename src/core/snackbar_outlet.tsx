@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cutText, SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
+import { useKeyboardHeight } from './use_keyboard_height';
 import { useObservable } from './use_observable';
 
 type Props = {
@@ -13,13 +14,15 @@ type Props = {
 };
 
 /**
- * Shows the snackbar on screen, floating at the bottom above every screen. However long its
+ * Shows the snackbar on screen, floating at the bottom above every screen and above the keyboard
+ * when one is open. However long its
  * texts, it keeps to a few lines: the title first, then the start of the message, each ending
  * in an ellipsis when cut.
  */
 export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000', face }: Props) {
   const snackbar = useObservable(queue.current);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   if (!snackbar) return null;
   const color = snackbar.colorText ?? defaultTextColor;
   const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
@@ -40,7 +43,8 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
               backgroundColor: snackbar.backgroundColor,
               marginLeft: snackbar.margin.left,
               marginRight: snackbar.margin.right,
-              marginBottom: snackbar.margin.bottom + insets.bottom,
+              // Above the keyboard while it is open, else above the system bar or home indicator.
+              marginBottom: snackbar.margin.bottom + Math.max(insets.bottom, keyboard),
             },
           ]}
         >
