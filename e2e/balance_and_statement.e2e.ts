@@ -71,7 +71,7 @@ describeInBrowser('balance inquiry and mini statement', () => {
     const photo = page.getByRole('img', { name: 'Member photo' }).first();
     await photo.waitFor();
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.svg') && image.naturalWidth > 0),
+      Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.png') && image.naturalWidth > 0),
     );
 
     await page.route('**/Balance/GetAccountBalance?**', (route) =>

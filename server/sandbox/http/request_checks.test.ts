@@ -67,7 +67,7 @@ describe('access token', () => {
   it('also guards unknown API paths, but not the photos and the API description', async () => {
     expect((await sandbox.get(`${KTS}Nothing/here`, { token: null })).status).toBe(401);
     expect((await sandbox.get(`${KTS}Nothing/here`)).status).toBe(404);
-    expect((await sandbox.get(`${KTS}photos/1000100001.svg`, { token: null })).status).toBe(200);
+    expect((await sandbox.get(`${KTS}photos/1000100001.png`, { token: null })).status).toBe(200);
     expect((await sandbox.get('/openapi.json', { token: null })).status).toBe(200);
   });
 });

@@ -145,7 +145,7 @@ describe('member details and photos', () => {
         name: 'Grace Akello',
         tel3: '256772100001',
         account: '1000100001',
-        webPhoto: 'http://sacco.test:8080/saccos/KTS001/photos/1000100001.svg',
+        webPhoto: 'http://sacco.test:8080/saccos/KTS001/photos/1000100001.png',
       },
     ],
     ['a member without one', '1000100002', { name: 'James Okello', tel3: '256701200002', account: '1000100002', webPhoto: 'No photo' }],
@@ -155,12 +155,14 @@ describe('member details and photos', () => {
     expect(answer.body).toEqual(details);
   });
 
-  it('serves the photo it names as an SVG picture, without the token', async () => {
+  it('serves the photo it names as a PNG picture that phones can draw, without the token', async () => {
     const details = (await sandbox.get(`${KTS}GetMemberDetails/1000100001`)).body as { webPhoto: string };
     const photo = await sandbox.get(new URL(details.webPhoto).pathname, { token: null });
     expect(photo.status).toBe(200);
-    expect(photo.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
-    expect(photo.text).toMatch(/^<svg [^>]*>.*>GA<\/text><\/svg>$/);
+    expect(photo.headers['content-type']).toBe('image/png');
+    const bytes = photo.bytes;
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256]);
   });
 
   it.each([
@@ -168,8 +170,8 @@ describe('member details and photos', () => {
     ['an empty account', `${KTS}GetMemberDetails/`],
     ['an account of the other SACCO', `${KTS}GetMemberDetails/2000200001`],
     ['SQL in the account', `${KTS}GetMemberDetails/${encodeURIComponent("1' OR '1'='1")}`],
-    ['the photo of a member without one', `${KTS}photos/1000100002.svg`],
-    ['a photo by another name', `${KTS}photos/1000100001.png`],
+    ['the photo of a member without one', `${KTS}photos/1000100002.png`],
+    ['a photo by another name', `${KTS}photos/1000100001.svg`],
   ])('answers %s with a JSON 404', async (_case, url) => {
     const answer = await sandbox.get(url);
     expect(answer.status).toBe(404);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { initialsPicture } from './member_photo';
+import { memberPicture } from './member_photo';
 import {
   changePasswordSchema,
   loginSchema,
@@ -18,7 +18,7 @@ import { HttpError } from '../http/http_error';
 import { publicOrigin } from '../http/public_url';
 import { saccoOf } from '../saccos/sacco_scope';
 
-const PHOTO_SUFFIX = '.svg';
+const PHOTO_SUFFIX = '.png';
 
 /** Login, change of password, member details and photos; registered inside a SACCO's scope. */
 export function registerMemberRoutes(scope: FastifyInstance, context: SandboxContext): void {
@@ -58,9 +58,9 @@ export function registerMemberRoutes(scope: FastifyInstance, context: SandboxCon
     const member = file.endsWith(PHOTO_SUFFIX) ? context.members.findByAccount(sacco.id, file.slice(0, -PHOTO_SUFFIX.length)) : undefined;
     if (!member?.hasPhoto) throw new HttpError(404, 'No such photo.');
     return reply
-      .type('image/svg+xml; charset=utf-8')
+      .type('image/png')
       .header('Cache-Control', 'public, max-age=3600')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .send(initialsPicture(member.name, member.id));
+      .send(memberPicture(member.id));
   });
 }

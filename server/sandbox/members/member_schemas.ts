@@ -104,10 +104,10 @@ export const photoSchema = {
   params: {
     type: 'object',
     required: ['file'],
-    properties: { file: { type: 'string', maxLength: 80, description: 'The account number followed by ".svg".' } },
+    properties: { file: { type: 'string', maxLength: 80, description: 'The account number followed by ".png".' } },
   },
   response: {
-    200: { description: 'The photo.', content: { 'image/svg+xml': { schema: { type: 'string', format: 'binary' } } } },
+    200: { description: 'The photo.', content: { 'image/png': { schema: { type: 'string', format: 'binary' } } } },
     404: { ...errorSchema, description: 'No such photo.' },
   },
 } as const;
