@@ -1,8 +1,9 @@
-/** Runs `callback` once, after the next frame has been drawn. */
-export function afterNextFrame(callback: () => void): void {
+/** Runs `callback` once, after the next frame has been drawn; the function returned cancels it. */
+export function afterNextFrame(callback: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => callback());
-  } else {
-    setTimeout(callback, 16);
+    const id = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(id);
   }
+  const timer = setTimeout(callback, 16);
+  return () => clearTimeout(timer);
 }

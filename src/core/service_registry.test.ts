@@ -51,6 +51,13 @@ describe('ServiceRegistry', () => {
     expect(counter.readyCalls).toBe(1);
   });
 
+  it('never runs onReady of an instance removed before its first frame', () => {
+    const counter = ServiceRegistry.put(new Counter('c'));
+    ServiceRegistry.delete(Counter);
+    jest.runOnlyPendingTimers();
+    expect([counter.closeCalls, counter.readyCalls]).toEqual([1, 0]);
+  });
+
   it('registers objects without lifecycle hooks too', () => {
     const plain = ServiceRegistry.put(new Plain());
     expect(ServiceRegistry.find(Plain)).toBe(plain);

@@ -1,5 +1,5 @@
 /** Lifecycle hooks the registry runs when an instance has them. */
-type Lifecycle = { onInit?: () => void; onClose?: () => void };
+type Lifecycle = { onInit?: () => void; onClose?: () => void; cancelPendingReady?: () => void };
 
 // Registry keys are classes; constructor arguments do not matter for lookup.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -51,6 +51,7 @@ export class ServiceRegistry {
     const entry = this.entries.get(type);
     if (!entry) return false;
     this.entries.delete(type);
+    (entry.instance as Lifecycle).cancelPendingReady?.();
     (entry.instance as Lifecycle).onClose?.();
     return true;
   }

@@ -6,11 +6,22 @@ import { afterNextFrame } from './frame';
  * `onInit` call `super.onInit()` first.
  */
 export abstract class ViewModel {
+  private cancelReady: (() => void) | null = null;
+
   onInit(): void {
-    afterNextFrame(() => this.onReady());
+    this.cancelReady = afterNextFrame(() => {
+      this.cancelReady = null;
+      this.onReady();
+    });
   }
 
   onReady(): void {}
 
   onClose(): void {}
+
+  /** Called by the registry on removal: an instance removed before its first frame never gets `onReady`. */
+  cancelPendingReady(): void {
+    this.cancelReady?.();
+    this.cancelReady = null;
+  }
 }

@@ -32,7 +32,6 @@ export function AccountTypeField({ viewModel }: { viewModel: AccountRequest }) {
 
 /** Fills the account number field from the stored profile, a frame after the screen opens. */
 export function useAccountNumberFromProfile(controller: TextController, authViewModel: AuthViewModel): void {
-  useEffect(() => {
-    afterNextFrame(() => controller.setText(profileAccount(authViewModel.userProfile.value)));
-  }, [controller, authViewModel]);
+  // Cancelled when the screen closes within that frame: its field may be gone by then.
+  useEffect(() => afterNextFrame(() => controller.setText(profileAccount(authViewModel.userProfile.value))), [controller, authViewModel]);
 }
