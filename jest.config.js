@@ -13,6 +13,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
+    // Behaviour that differs by platform (the back key, the keyboard, the browser's back button,
+    // fonts on the web) is tested under that platform's preset, in files named *.test.<platform>.tsx.
+    ...['android', 'ios', 'web'].map((platform) => ({
+      displayName: `app-${platform}`,
+      preset: `jest-expo/${platform}`,
+      testMatch: [`<rootDir>/src/**/*.test.${platform}.ts?(x)`],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    })),
     {
       displayName: 'server',
       testEnvironment: 'node',
