@@ -41,7 +41,7 @@ describe('the app font in the browser', () => {
     ['bold', '700'],
     ['800', '800'],
     [undefined, '400'],
-    ['350', '300'],
+    ['200', '300'],
   ] as const)('draws weight %p with the family and font-weight %p, the platform font behind it', (weight, face) => {
     const style = MFonts.face(weight);
     expect(style.fontWeight).toBe(face);
