@@ -3,17 +3,6 @@ import { FormatException } from './api_exception';
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
-const LATIN1_NAMES = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
 const ASCII_NAMES = new Set([
   'us-ascii',
   'us',
@@ -104,9 +93,40 @@ function readUtf8(bytes: Uint8Array, textEnd: number): string {
   return text + fromCodeUnits(units);
 }
 
+/**
+ * The platform's strict UTF-8 decoder, where it has one. Its fatal mode refuses exactly what
+ * `readUtf8` refuses (malformed, overlong, surrogate, out-of-range and truncated sequences), and
+ * it keeps a leading byte-order mark as the own decoder does; it is many times faster.
+ */
+const platformUtf8: TextDecoder | null = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** The text of `bytes` when they are valid UTF-8, else null. */
+function tryUtf8(bytes: Uint8Array, decoder: TextDecoder | null = platformUtf8): string | null {
+  if (decoder) {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  try {
+    return readUtf8(bytes, bytes.length);
+  } catch {
+    return null;
+  }
+}
+
 /** Decodes UTF-8 strictly: malformed, overlong, surrogate or truncated sequences fail. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  return readUtf8(bytes, bytes.length);
+export function decodeUtf8(bytes: Uint8Array, decoder: TextDecoder | null = platformUtf8): string {
+  const text = tryUtf8(bytes, decoder);
+  // The own decoder names the offset of the first bad sequence.
+  return text ?? readUtf8(bytes, bytes.length);
 }
 
 /** Each byte is one character. */
@@ -128,12 +148,21 @@ export function decodeAscii(bytes: Uint8Array): string {
 }
 
 function isValidUtf8(bytes: Uint8Array): boolean {
+  if (platformUtf8) return tryUtf8(bytes) !== null;
   try {
     readUtf8(bytes, 0);
     return true;
   } catch {
     return false;
   }
+}
+
+/** The charset a Content-Type's charset parameter names (any but UTF-8 and ASCII reads as ISO-8859-1), or null when it names none. */
+function namedCharset(charset: string | null): Charset | null {
+  if (charset === null) return null;
+  if (UTF8_NAMES.has(charset)) return 'utf-8';
+  if (ASCII_NAMES.has(charset)) return 'us-ascii';
+  return 'iso-8859-1';
 }
 
 /**
@@ -144,15 +173,16 @@ function isValidUtf8(bytes: Uint8Array): boolean {
  */
 export function charsetFor(contentType: string | null, bytes: Uint8Array): Charset {
   const { essence, charset } = parseContentType(contentType);
-  if (charset === null) return isJson(essence) && isValidUtf8(bytes) ? 'utf-8' : 'iso-8859-1';
-  if (UTF8_NAMES.has(charset)) return 'utf-8';
-  if (ASCII_NAMES.has(charset)) return 'us-ascii';
-  if (LATIN1_NAMES.has(charset)) return 'iso-8859-1';
-  return 'iso-8859-1';
+  return namedCharset(charset) ?? (isJson(essence) && isValidUtf8(bytes) ? 'utf-8' : 'iso-8859-1');
 }
 
 /** Decodes a response body by the character set its Content-Type names. */
 export function decodeBody(contentType: string | null, bytes: Uint8Array): string {
+  const { essence, charset } = parseContentType(contentType);
+  if (charset === null && isJson(essence)) {
+    // Checking the bytes as UTF-8 and decoding them are one pass.
+    return tryUtf8(bytes) ?? decodeLatin1(bytes);
+  }
   switch (charsetFor(contentType, bytes)) {
     case 'utf-8':
       return decodeUtf8(bytes);
