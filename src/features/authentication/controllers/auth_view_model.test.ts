@@ -2,15 +2,20 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { AuthViewModel } from './auth_view_model';
+import { appSettings } from '../../../config/app_settings';
 import { dialogs } from '../../../core/dialog_host';
 import { navigation } from '../../../core/navigation';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
+import { ApiService } from '../../../data/api/api_service';
+import type { BuildKind } from '../../../data/api/base_url_policy';
 import { DBHelper } from '../../../data/database/db_helper';
 import { Screens } from '../../../screen_names';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
+
+declare const realFetch: typeof fetch;
 
 const backend = new BackendFixture();
 let auth: AuthViewModel;
@@ -110,6 +115,91 @@ describe('fetchSacco', () => {
     expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text, duration: 15000, ...WHITE });
     expect(backend.log).toContain(text);
     expect([auth.isLoading.value, push.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  describe('the address the directory hands out', () => {
+    const HTTPS_DIRECTORY = 'https://directory.test/directory/';
+    const LESS_SECURE =
+      /^Failed: The directory gave this SACCO a plain http address \(http:\/\/[^)]+\), less secure than the directory's own https/;
+    const NOT_LOCAL =
+      /^Failed: The directory gave this SACCO a plain http address \(http:\/\/sacco\.example\.org\) outside this device and the local network/;
+    const NOT_AN_ADDRESS = /^Failed: The directory gave an address for this SACCO that is not a plain http or https address/;
+    let loopbackDirectory = '';
+    let wasDev = true;
+
+    beforeEach(() => {
+      loopbackDirectory = appSettings.directoryUrl;
+      wasDev = __DEV__;
+    });
+    afterEach(() => {
+      appSettings.directoryUrl = loopbackDirectory;
+      Object.assign(globalThis, { __DEV__: wasDev });
+    });
+
+    /**
+     * Builds the app as `build` with its directory at `directory`. An https directory is reached on the
+     * loopback server: the client's requests to it are sent on there, standing in for TLS.
+     */
+    async function buildWith(directory: string, build: BuildKind): Promise<void> {
+      Object.assign(globalThis, { __DEV__: build === 'development' });
+      if (directory === loopbackDirectory) return;
+      appSettings.directoryUrl = directory;
+      const forward: typeof fetch = (input, init) => realFetch(String(input).replace(directory, loopbackDirectory), init);
+      ServiceRegistry.delete(AuthViewModel);
+      ServiceRegistry.delete(ApiService);
+      ServiceRegistry.put(new ApiService('test-token', forward));
+      auth = ServiceRegistry.put(new AuthViewModel());
+      await backend.callsEnded();
+    }
+
+    const sacco = (baseUrl: string) =>
+      backend.server.answerJson('/directory/GetSelectedSaccoBaseUrl/KAMP01', {
+        isValid: true,
+        baseUrl,
+        saccoName: 'Kampala Teachers SACCO',
+      });
+
+    it.each<[string, string, string, BuildKind, RegExp]>([
+      ['a plain-http backend from an https directory', HTTPS_DIRECTORY, 'loopback', 'development', LESS_SECURE],
+      ['a plain-http backend from an https directory', HTTPS_DIRECTORY, 'http://sacco.example.org/saccos/demo/', 'release', LESS_SECURE],
+      ['a public plain-http backend', 'loopback', 'http://sacco.example.org/saccos/demo/', 'release', NOT_LOCAL],
+      ['an address of another scheme', 'loopback', 'ftp://127.0.0.1/saccos/demo/', 'development', NOT_AN_ADDRESS],
+    ])(
+      'refuses %s (directory %s, backend %s, %s build) in an "Error" snackbar, keeping the SACCO and opening no login',
+      async (_case, directory, baseUrl, build, text) => {
+        main.baseUrl.value = 'https://earlier.example.org/saccos/x/';
+        main.saccoName.value = 'Earlier SACCO';
+        await buildWith(directory === 'loopback' ? loopbackDirectory : directory, build);
+        sacco(baseUrl === 'loopback' ? backend.saccoBaseUrl : baseUrl);
+        auth.saccoCodeController.text = 'KAMP01';
+        await auth.fetchSacco();
+
+        expect(lookups()).toHaveLength(1);
+        expect(auth.responseText.value).toMatch(text);
+        expect(snackbars.current.value).toMatchObject({ title: 'Error', message: auth.responseText.value, duration: 15000, ...WHITE });
+        expect(snackbars.pending).toHaveLength(0);
+        expect(backend.log).toContain(auth.responseText.value);
+        expect([main.baseUrl.value, main.saccoName.value]).toEqual(['https://earlier.example.org/saccos/x/', 'Earlier SACCO']);
+        expect([push.mock.calls.length, auth.isLoading.value]).toEqual([0, false]);
+      },
+    );
+
+    it.each<[string, string, string, BuildKind]>([
+      ['a loopback plain-http backend in a release build', 'loopback', 'loopback', 'release'],
+      ['a public plain-http backend in a development build', 'loopback', 'http://sacco.example.org/saccos/demo/', 'development'],
+      ['an https backend from an https directory', HTTPS_DIRECTORY, 'https://sacco.example.org/saccos/demo/', 'release'],
+      ['an https backend from a plain-http directory', 'loopback', 'https://sacco.example.org/saccos/demo/', 'release'],
+    ])('takes %s (directory %s, backend %s, %s build) and opens the login', async (_case, directory, baseUrl, build) => {
+      await buildWith(directory === 'loopback' ? loopbackDirectory : directory, build);
+      const address = baseUrl === 'loopback' ? backend.saccoBaseUrl : baseUrl;
+      sacco(address);
+      auth.saccoCodeController.text = 'KAMP01';
+      await auth.fetchSacco();
+
+      expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'SACCO was successfully found!' });
+      expect([main.baseUrl.value, main.saccoName.value]).toEqual([address, 'Kampala Teachers SACCO']);
+      expect(push).toHaveBeenCalledWith(Screens.LoginScreen, expect.anything());
+    });
   });
 
   it('refuses a dot-segment code without asking the directory', async () => {

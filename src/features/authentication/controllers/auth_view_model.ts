@@ -13,6 +13,7 @@ import { textForm } from '../../../core/text_form';
 import { ViewModel } from '../../../core/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
+import { baseUrlRefusal, currentBuildKind } from '../../../data/api/base_url_policy';
 import { pathSegment } from '../../../data/api/url_building';
 import { DBHelper } from '../../../data/database/db_helper';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
@@ -77,9 +78,16 @@ export class AuthViewModel extends ViewModel {
       debugLog(`Otp: ${this.responseText.value}`);
       const answer = asObject(response);
       if (readBool(answer, 'isValid')) {
+        // The next login sends the member's password to this address: never one less secure than the directory's.
+        const baseUrl = readText(answer, 'baseUrl');
+        const refusal = baseUrlRefusal(appSettings.directoryUrl, baseUrl, currentBuildKind());
+        if (refusal !== null) {
+          this.fail(`Failed: ${refusal}`);
+          return;
+        }
         showSnackbar({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE_SNACKBAR });
         const main = ServiceRegistry.find(MainViewModel);
-        main.baseUrl.value = readText(answer, 'baseUrl');
+        main.baseUrl.value = baseUrl;
         main.saccoName.value = readText(answer, 'saccoName');
         startProfileLoad(() => this.getUserProfile());
         navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
