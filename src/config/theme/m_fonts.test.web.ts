@@ -1,9 +1,9 @@
-import { MFonts } from './m_fonts';
+import { FONT_LOAD_LIMIT_MS, MFonts } from './m_fonts';
 
 // The tests' module registry holds no font files; a face is given an address by its module.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: number) => ({ uri: `/fonts/${module}.ttf` }) } }));
 
-type Added = { family: string; weight: string; source: string };
+type Added = { family: string; weight: string; source: string; display: string };
 
 describe('the app font in the browser', () => {
   const added: Added[] = [];
@@ -16,7 +16,7 @@ describe('the app font in the browser', () => {
       constructor(
         readonly family: string,
         readonly source: string,
-        readonly descriptors: { weight: string },
+        readonly descriptors: { weight: string; display: string },
       ) {}
       load(): Promise<this> {
         return Promise.resolve(this);
@@ -25,7 +25,10 @@ describe('the app font in the browser', () => {
     Object.assign(globalThis, { FontFace: FakeFontFace });
     Object.defineProperty(document, 'fonts', {
       configurable: true,
-      value: { add: (face: FakeFontFace) => added.push({ family: face.family, weight: face.descriptors.weight, source: face.source }) },
+      value: {
+        add: (face: FakeFontFace) =>
+          added.push({ family: face.family, weight: face.descriptors.weight, source: face.source, display: face.descriptors.display }),
+      },
     });
   });
 
@@ -34,6 +37,9 @@ describe('the app font in the browser', () => {
     expect(added.map(({ family, weight }) => `${family} ${weight}`)).toEqual(
       ['300', '400', '500', '600', '700', '800'].map((weight) => `Muli ${weight}`),
     );
+    // A face that arrives after the first screen is not swapped in: the page does not jump.
+    expect(added.map((face) => face.display)).toEqual(Array(6).fill('optional'));
+    expect(FONT_LOAD_LIMIT_MS).toBeLessThanOrEqual(300);
     expect(added[0]?.source).toMatch(/^url\(".*\.ttf"\)$/);
   });
 

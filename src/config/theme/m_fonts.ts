@@ -30,8 +30,13 @@ const FACES: readonly Face[] = [
 // Where the family is missing in the browser, the platform's own font stands in.
 const WEB_FALLBACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-/** Start-up does not wait longer than this for the fonts; text then shows in the platform font. */
-export const FONT_LOAD_LIMIT_MS = 5000;
+/**
+ * Start-up does not wait longer than this for the fonts; text then shows in the platform font.
+ * Phones read the fonts from the app itself. In the browser a cached font is ready within a few
+ * milliseconds, and one still downloading is not waited for long: it is not swapped in when it
+ * arrives (font-display "optional"), so the page never jumps, and the next visit finds it cached.
+ */
+export const FONT_LOAD_LIMIT_MS = Platform.OS === 'web' ? 300 : 5000;
 
 function weightNumber(weight: TextStyle['fontWeight']): number {
   if (weight === undefined || weight === 'normal') return 400;
@@ -51,7 +56,7 @@ async function loadWebFaces(family: string): Promise<void> {
   // six weights share the family, so that font-weight picks the real face.
   const faces = FACES.map(
     ({ weight, source }) =>
-      new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, { weight: String(weight), display: 'swap' }),
+      new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, { weight: String(weight), display: 'optional' }),
   );
   // The set's Set-like methods are typed in the DOM's iterable declarations, which the app does not load.
   const fontSet = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>;
