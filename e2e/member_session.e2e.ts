@@ -48,18 +48,24 @@ describeInBrowser('one member’s session never reaches the next', () => {
     await page.getByText(text, { exact: true }).waitFor();
   }
 
-  it('gives the next member, after a logout from messaging, a conversation and a subscription screen of their own', async () => {
-    const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
+  /** The app at KTS001 with nambi logged in and just subscribed, her number typed, the status box showing. */
+  async function subscribedNambi(): Promise<{ page: Page; errors: Error[] }> {
+    const opened = await openAppAgainst(suite.browser, suite.server.baseUrl);
+    const { page } = opened;
     await field(page, 'Enter SACCO Code').fill('KTS001');
     await button(page, 'Submit').click();
-
-    // nambi subscribes, typing her number, then writes to the SACCO and logs out with the messaging icon.
     await logIn(page, 'nambi');
     await heading(page, 'Subscriptions').waitFor();
     await button(page, 'Monthly, UGX 5,000.00').click();
     await field(page, PHONE).fill('256700000003');
     await button(page, 'Confirm & Subscribe').click();
     await page.getByText('Your subscription has been successful!').waitFor();
+    return opened;
+  }
+
+  it('gives the next member, after a logout from messaging, a conversation and a subscription screen of their own', async () => {
+    // nambi subscribes, typing her number, then writes to the SACCO and logs out with the messaging icon.
+    const { page, errors } = await subscribedNambi();
     await button(page, 'Continue').click();
     await heading(page, 'WELCOME TO VELQOR-1').waitFor();
     await button(page, 'Messaging').click();
@@ -92,15 +98,7 @@ describeInBrowser('one member’s session never reaches the next', () => {
   });
 
   it('does not open home when a subscription check answers after the member has logged out', async () => {
-    const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
-    await field(page, 'Enter SACCO Code').fill('KTS001');
-    await button(page, 'Submit').click();
-    await logIn(page, 'nambi');
-    await heading(page, 'Subscriptions').waitFor();
-    await button(page, 'Monthly, UGX 5,000.00').click();
-    await field(page, PHONE).fill('256700000003');
-    await button(page, 'Confirm & Subscribe').click();
-    await page.getByText('Your subscription has been successful!').waitFor();
+    const { page, errors } = await subscribedNambi();
 
     // "Continue" asks again; the answer, active now, is held back until the member has logged out.
     await sandbox('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ path: VERIFY, delayMs: 1500 }) });

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarOutlet } from './snackbar_outlet';
 import { SnackbarQueue } from './snackbar_queue';
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 24 } };
+import { keyboardEvent, PHONE_METRICS } from '../testing/keyboard';
 
 afterEach(() => jest.useRealTimers());
 
@@ -13,7 +12,7 @@ it('floats above the keyboard while it is open, and above the navigation bar oth
   jest.useFakeTimers();
   const queue = new SnackbarQueue();
   render(
-    <SafeAreaProvider initialMetrics={PHONE}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <SnackbarOutlet queue={queue} />
     </SafeAreaProvider>,
   );
@@ -22,9 +21,7 @@ it('floats above the keyboard while it is open, and above the navigation bar oth
   act(() => void queue.show({ title: 'Failed!', message: 'Please enter SACCO Code to continue', duration: 5000 }));
   expect(bottomMargin()).toBe(10 + 24);
 
-  await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 540, width: 390 } });
-  });
+  await keyboardEvent('keyboardDidShow', 280);
   expect(bottomMargin()).toBe(10 + 280 + 24);
   act(() => queue.clear());
 });
