@@ -2,9 +2,45 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { KTS, Sandbox } from './sandbox/testing/sandbox_fixture';
+import { KTS, Sandbox, type Answer } from './sandbox/testing/sandbox_fixture';
+import { directoryUrlOf } from './web_build';
 
 const HASHED = 'public, max-age=31536000, immutable';
+const DIRECTORY = 'https://directory.example.org/directory/';
+
+/** The Content-Security-Policy of an answer, directive by directive. */
+function directives(answer: Answer): Record<string, string[]> {
+  const policy = String(answer.headers['content-security-policy'] ?? '');
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+}
+
+/** The headers every answer of the web export carries, whatever it is. */
+function expectWebHeaders(answer: Answer): void {
+  expect(answer.headers).toMatchObject({
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-embedder-policy': 'credentialless',
+    'cross-origin-resource-policy': 'cross-origin',
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  });
+  expect(directives(answer)).toMatchObject({
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  });
+}
 
 describe('one server for the web app and the backend', () => {
   // The export, and beside it a file that no address may reach.
@@ -15,7 +51,8 @@ describe('one server for the web app and the backend', () => {
     'worker.wasm': Buffer.from([0, 0x61, 0x73, 0x6d]),
     'metadata.json': '{}',
     'favicon.ico': 'icon',
-    '_expo/static/js/web/entry-0a1b2c.js': 'console.log(1);',
+    // The bundle carries the app's manifest, with the directory address the export was built with.
+    '_expo/static/js/web/entry-0a1b2c.js': `var manifest = ${JSON.stringify(JSON.stringify({ extra: { settings: { directoryUrl: DIRECTORY } } }))};`,
     '_expo/static/css/app-0a1b2c.css': 'body {}',
     'assets/fonts/Mulish-0a1b2c.ttf': 'font',
     'directory/listed.json': '{"leaked": true}',
@@ -25,7 +62,7 @@ describe('one server for the web app and the backend', () => {
     writeFileSync(join(dist, name), content);
   }
   writeFileSync(join(top, 'secret.txt'), 'not for the web');
-  const sandbox = new Sandbox({}, { distDir: dist });
+  const sandbox = new Sandbox({ webBackendOrigins: ['https://kts.example.org'] }, { distDir: dist });
   afterAll(async () => {
     await sandbox.close();
     rmSync(top, { recursive: true, force: true });
@@ -41,22 +78,52 @@ describe('one server for the web app and the backend', () => {
     ['/_expo/static/js/web/entry-0a1b2c.js', 'text/javascript; charset=utf-8', HASHED, files['_expo/static/js/web/entry-0a1b2c.js']],
     ['/_expo/static/css/app-0a1b2c.css', 'text/css; charset=utf-8', HASHED, files['_expo/static/css/app-0a1b2c.css']],
     ['/assets/fonts/Mulish-0a1b2c.ttf', 'font/ttf', HASHED, files['assets/fonts/Mulish-0a1b2c.ttf']],
-  ])('serves the web export at %s with the isolation headers, without a token', async (path, contentType, cache, content) => {
+  ])('serves the web export at %s with the isolation and security headers, without a token', async (path, contentType, cache, content) => {
     const answer = await sandbox.get(path, { token: null });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(contentType);
     expect(answer.headers['cache-control']).toBe(cache);
-    expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
-    expect(answer.headers['cross-origin-embedder-policy']).toBe('credentialless');
-    expect(answer.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expectWebHeaders(answer);
     expect(answer.bytes.equals(Buffer.from(content ?? ''))).toBe(true);
   });
 
-  it("answers a missing file with a 404 rather than the app's page, and other methods than GET with a 405", async () => {
+  it("answers a missing file with a 404 rather than the app's page, and other methods than GET with a 405, with the same headers", async () => {
     const missing = await sandbox.get('/_expo/static/js/web/gone-0a1b2c.js', { token: null });
-    expect([missing.status, missing.headers['cross-origin-embedder-policy'], missing.text]).toEqual([404, 'credentialless', 'Not found']);
+    expect([missing.status, missing.text]).toEqual([404, 'Not found']);
+    expectWebHeaders(missing);
     const posted = await sandbox.post('/some/screen', {}, { token: null });
     expect([posted.status, posted.headers.allow]).toEqual([405, 'GET, HEAD']);
+    expectWebHeaders(posted);
+    const outside = await sandbox.get('/../secret.txt', { token: null });
+    expect(outside.status).toBe(403);
+    expectWebHeaders(outside);
+  });
+
+  it.each([
+    ['asked for at localhost', 'localhost:8080', ['http://127.0.0.1:8080', 'http://[::1]:8080']],
+    ['asked for at 127.0.0.1', '127.0.0.1:8080', ['http://localhost:8080', 'http://[::1]:8080']],
+    ['asked for at a LAN address', '192.168.1.20:8080', []],
+  ])(
+    "lets the page call itself, the export's directory and the listed backends, and this server under its other loopback names (%s)",
+    async (_case, host, aliases) => {
+      const answer = await sandbox.get('/', { token: null, headers: { host } });
+      const expected = ["'self'", 'https://directory.example.org', 'https://kts.example.org', ...aliases];
+      expect(directives(answer)['connect-src']).toEqual(expected);
+      expect(directives(answer)['img-src']).toEqual(["'self'", 'data:', 'blob:', ...expected.slice(1)]);
+    },
+  );
+
+  it.each([
+    ['a lookup', `/directory/GetSelectedSaccoBaseUrl/KTS001`, {}, 200],
+    ['a backend call', `${KTS}MessageCategory/names`, {}, 200],
+    ['a photo', `${KTS}photos/1000100001.png`, { token: null }, 200],
+    ['a refusal for want of the token', `${KTS}MessageCategory/names`, { token: null }, 401],
+    ['an unknown path', `${KTS}nothing`, {}, 404],
+  ])('marks %s of the API nosniff, without the web page policy', async (_case, path, options, status) => {
+    const answer = await sandbox.get(path, options);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBeUndefined();
   });
 
   it("keeps the backend's paths for the backend: JSON answers and JSON 404s, never the app's page or its files", async () => {
@@ -81,6 +148,21 @@ describe('one server for the web app and the backend', () => {
     const answer = await sandbox.get(path, { token: null });
     expect(answer.status).toBe(status);
     expect(answer.text).not.toContain('not for the web');
+  });
+});
+
+describe('an export whose bundle names no directory', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'velqor-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velqor</title>');
+  const sandbox = new Sandbox({}, { distDir: dist });
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("lets the page call the directory of this environment's settings, as a build here would have it", async () => {
+    const answer = await sandbox.get('/', { token: null, headers: { host: '192.168.1.20:8080' } });
+    expect(directives(answer)['connect-src']).toEqual(["'self'", new URL(directoryUrlOf(process.env)).origin]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { AccountStore } from './accounts/account_store';
 import { systemClock, type Clock, type Sleep } from './clock';
 import { openDatabase, type SandboxDatabase } from './db/database';
-import { seedDatabase } from './db/seed';
+import { rememberingHasher, seedDatabase, type DemoPasswordHasher } from './db/seed';
 import { FaultStore } from './faults/fault_store';
 import { LoginGuard } from './members/login_guard';
+import { LoginThrottle } from './members/login_throttle';
 import { MemberStore } from './members/member_store';
 import { MessageStore } from './messages/message_store';
 import { SaccoStore } from './saccos/sacco_store';
@@ -23,16 +24,28 @@ export type SandboxContext = {
   messages: MessageStore;
   subscriptions: SubscriptionStore;
   faults: FaultStore;
+  /** Hashes the demo members' passwords when the database is seeded, again on a reset. */
+  hashDemoPassword: DemoPasswordHasher;
 };
+
+const DAY = 24 * 60 * 60 * 1000;
 
 // Unreferenced, so that a delayed answer never keeps a stopping process alive.
 export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
-/** Opens (and on first use seeds) the database named in `settings`. */
-export function createContext(settings: SandboxSettings, clock: Clock = systemClock, sleep: Sleep = realSleep): SandboxContext {
+/**
+ * Opens (and on first use seeds) the database named in `settings`. `hashDemoPassword` makes the
+ * demo members' hashes; by default each is made once per context, so that a reset gives them back.
+ */
+export function createContext(
+  settings: SandboxSettings,
+  clock: Clock = systemClock,
+  sleep: Sleep = realSleep,
+  hashDemoPassword: DemoPasswordHasher = rememberingHasher(),
+): SandboxContext {
   const db = openDatabase(settings.dbPath);
   try {
-    seedDatabase(db, settings.memberPassword);
+    seedDatabase(db, settings.memberPassword, hashDemoPassword);
   } catch (error) {
     db.close();
     throw error;
@@ -45,10 +58,15 @@ export function createContext(settings: SandboxSettings, clock: Clock = systemCl
     db,
     saccos: new SaccoStore(db),
     members,
-    guard: new LoginGuard(members, clock, settings.maxLoginFailures, settings.lockoutMs),
+    guard: new LoginGuard(
+      members,
+      new LoginThrottle(db, clock, { firstDelayMs: settings.loginDelayMs, maxDelayMs: settings.maxLoginDelayMs, forgetAfterMs: DAY }),
+      settings.maxLoginFailures,
+    ),
     accounts: new AccountStore(db),
     messages: new MessageStore(db),
     subscriptions: new SubscriptionStore(db),
     faults: new FaultStore(),
+    hashDemoPassword,
   };
 }

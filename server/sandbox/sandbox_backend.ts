@@ -31,7 +31,12 @@ export const sandboxBackend = fp<{ context: SandboxContext }>(
   async (app, { context }) => {
     const { settings } = context;
     installErrorHandler(app);
-    await registerCors(app, settings.corsOrigins);
+    // No answer is to be read as anything but the type it says it is.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return payload;
+    });
+    await registerCors(app, settings.corsOrigins, [ADMIN_PREFIX]);
     await registerOpenApi(app, context);
     if (settings.faults) installFaultHooks(app, context.faults, context.sleep, ADMIN_PREFIX);
     app.addHook('onRequest', requireToken(settings.apiToken, API_PREFIXES));

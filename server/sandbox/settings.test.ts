@@ -1,9 +1,10 @@
 import { DEFAULT_DB_PATH, readSettings } from './settings';
 
 describe('sandbox settings', () => {
-  it("defaults to port 8080, the app's default token, a 3 s payment delay and no fault injection", () => {
+  it("defaults to port 8080 on every interface, the app's default token, a 3 s payment delay and no fault injection", () => {
     expect(readSettings({})).toEqual({
       port: 8080,
+      host: null,
       dbPath: DEFAULT_DB_PATH,
       publicUrl: null,
       paymentDelayMs: 3000,
@@ -11,8 +12,10 @@ describe('sandbox settings', () => {
       apiToken: 'velqor-dev',
       memberPassword: 'member123',
       maxLoginFailures: 5,
-      lockoutMs: 15 * 60 * 1000,
+      loginDelayMs: 30 * 1000,
+      maxLoginDelayMs: 15 * 60 * 1000,
       corsOrigins: [],
+      webBackendOrigins: [],
     });
     expect(DEFAULT_DB_PATH).toMatch(/server[/\\]data[/\\][^/\\]+\.db$/);
   });
@@ -20,6 +23,7 @@ describe('sandbox settings', () => {
   it('reads every setting from the environment', () => {
     const settings = readSettings({
       PORT: '0',
+      HOST: '127.0.0.1',
       SANDBOX_DB: '/tmp/x.db',
       SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8080/',
       SANDBOX_PAYMENT_DELAY_MS: '25',
@@ -27,11 +31,14 @@ describe('sandbox settings', () => {
       EXPO_PUBLIC_API_TOKEN: ' other-token ',
       SANDBOX_MEMBER_PASSWORD: 'secret99',
       SANDBOX_MAX_LOGIN_FAILURES: '3',
-      SANDBOX_LOCKOUT_MINUTES: '2',
+      SANDBOX_LOGIN_DELAY_SECONDS: '10',
+      SANDBOX_MAX_LOGIN_DELAY_MINUTES: '2',
       SANDBOX_CORS_ORIGINS: 'http://192.168.1.20:8082, https://app.example.org/',
+      WEB_BACKEND_ORIGINS: 'https://kts.example.org/api/,http://192.168.1.30:9000',
     });
     expect(settings).toEqual({
       port: 0,
+      host: '127.0.0.1',
       dbPath: '/tmp/x.db',
       publicUrl: 'http://192.168.1.20:8080',
       paymentDelayMs: 25,
@@ -39,9 +46,15 @@ describe('sandbox settings', () => {
       apiToken: 'other-token',
       memberPassword: 'secret99',
       maxLoginFailures: 3,
-      lockoutMs: 120000,
+      loginDelayMs: 10000,
+      maxLoginDelayMs: 120000,
       corsOrigins: ['http://192.168.1.20:8082', 'https://app.example.org'],
+      webBackendOrigins: ['https://kts.example.org', 'http://192.168.1.30:9000'],
     });
+  });
+
+  it.each([['::1'], ['[::1]'], ['0.0.0.0'], ['localhost'], ['my-laptop.local']])('listens on HOST=%s', (host) => {
+    expect(readSettings({ HOST: host }).host).toBe(host.replace(/^\[|\]$/g, ''));
   });
 
   it.each([
@@ -54,7 +67,12 @@ describe('sandbox settings', () => {
     ['SANDBOX_PUBLIC_URL', 'http://user:pw@host/'],
     ['SANDBOX_CORS_ORIGINS', 'not a url'],
     ['SANDBOX_MAX_LOGIN_FAILURES', '0'],
-    ['SANDBOX_MEMBER_PASSWORD', '123'],
+    ['SANDBOX_MEMBER_PASSWORD', '1234567'],
+    ['SANDBOX_LOGIN_DELAY_SECONDS', '0'],
+    ['SANDBOX_MAX_LOGIN_DELAY_MINUTES', '0'],
+    ['WEB_BACKEND_ORIGINS', 'kts.example.org'],
+    ['HOST', '127.0.0.1; rm -rf /'],
+    ['HOST', 'http://127.0.0.1'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,9 +1,13 @@
 import { join } from 'node:path';
 
+import { MIN_PASSWORD_LENGTH } from './members/password_policy';
+
 /** Everything the server reads from its environment, checked once at start-up. */
 export type SandboxSettings = {
   /** Port to listen on (0 picks a free one). */
   port: number;
+  /** Address to listen on; null listens on every interface, so that phones on the local network reach the server. */
+  host: string | null;
   /** SQLite file of the sandbox backend; ":memory:" keeps it in memory. */
   dbPath: string;
   /** Origin handed out in base addresses instead of the request's own, without a trailing "/". */
@@ -16,12 +20,16 @@ export type SandboxSettings = {
   apiToken: string;
   /** Password of every demo member, hashed into a new database when it is seeded. */
   memberPassword: string;
-  /** Failed logins in a row that lock a member. */
+  /** Failed logins in a row of one username from one client address that are answered without a wait. */
   maxLoginFailures: number;
-  /** How long a locked member stays locked. */
-  lockoutMs: number;
+  /** The wait after the last of those failures; it doubles with every further failure. */
+  loginDelayMs: number;
+  /** The longest wait between two attempts. */
+  maxLoginDelayMs: number;
   /** Extra browser origins allowed to call the API, besides Expo's dev server. */
   corsOrigins: string[];
+  /** Origins of SACCO backends that the served web app may call and load pictures from, besides its own and its directory's. */
+  webBackendOrigins: string[];
 };
 
 export const DEFAULT_DB_PATH = join(__dirname, '..', 'data', 'sandbox.db');
@@ -56,6 +64,25 @@ function origin(name: string, value: string): string {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
+function origins(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => origin(name, entry));
+}
+
+// An IPv4 or IPv6 address, or a host name: what the server can be told to listen on.
+const LISTEN_HOST = /^(?:[0-9a-f:.]+|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)$/i;
+
+function listenHost(env: Env): string | null {
+  const value = text(env, 'HOST');
+  if (value === undefined) return null;
+  const host = value.replace(/^\[(.*)\]$/, '$1');
+  if (!LISTEN_HOST.test(host)) throw new Error(`HOST must be an IP address or a host name to listen on, such as 127.0.0.1, not "${value}"`);
+  return host;
+}
+
 function flag(env: Env, name: string): boolean {
   const value = text(env, name);
   if (value === undefined || value === '0') return false;
@@ -67,9 +94,16 @@ function flag(env: Env, name: string): boolean {
 export function readSettings(env: Env = process.env): SandboxSettings {
   const publicUrl = text(env, 'SANDBOX_PUBLIC_URL');
   const password = env.SANDBOX_MEMBER_PASSWORD ?? 'member123';
-  if (password.length < 6) throw new Error('SANDBOX_MEMBER_PASSWORD must be at least 6 characters long');
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new Error(`SANDBOX_MEMBER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+  }
+  const loginDelayMs = integer(env, 'SANDBOX_LOGIN_DELAY_SECONDS', 30, 1, 24 * 60 * 60) * 1000;
+  const maxLoginDelayMs = integer(env, 'SANDBOX_MAX_LOGIN_DELAY_MINUTES', 15, 1, 7 * 24 * 60) * 60 * 1000;
+  if (maxLoginDelayMs < loginDelayMs)
+    throw new Error('SANDBOX_MAX_LOGIN_DELAY_MINUTES must not be shorter than SANDBOX_LOGIN_DELAY_SECONDS');
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
+    host: listenHost(env),
     dbPath: text(env, 'SANDBOX_DB') ?? DEFAULT_DB_PATH,
     publicUrl: publicUrl === undefined ? null : origin('SANDBOX_PUBLIC_URL', publicUrl),
     paymentDelayMs: integer(env, 'SANDBOX_PAYMENT_DELAY_MS', 3000, 0, 24 * 60 * 60 * 1000),
@@ -77,11 +111,9 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     apiToken: text(env, 'EXPO_PUBLIC_API_TOKEN') ?? 'velqor-dev',
     memberPassword: password,
     maxLoginFailures: integer(env, 'SANDBOX_MAX_LOGIN_FAILURES', 5, 1, 1000),
-    lockoutMs: integer(env, 'SANDBOX_LOCKOUT_MINUTES', 15, 1, 7 * 24 * 60) * 60 * 1000,
-    corsOrigins: (text(env, 'SANDBOX_CORS_ORIGINS') ?? '')
-      .split(',')
-      .map((entry) => entry.trim())
-      .filter((entry) => entry !== '')
-      .map((entry) => origin('SANDBOX_CORS_ORIGINS', entry)),
+    loginDelayMs,
+    maxLoginDelayMs,
+    corsOrigins: origins(env, 'SANDBOX_CORS_ORIGINS'),
+    webBackendOrigins: origins(env, 'WEB_BACKEND_ORIGINS').map((entry) => new URL(entry).origin),
   };
 }

@@ -36,7 +36,7 @@ const faultSchema = {
 
 export const addFaultSchema = {
   body: faultSpecSchema,
-  response: { 201: faultSchema, 400: errorSchema, 401: errorSchema },
+  response: { 201: faultSchema, 400: errorSchema, 401: errorSchema, 429: errorSchema },
 } as const;
 
 export const listFaultsSchema = {

@@ -1,5 +1,7 @@
 /** Tables of the sandbox backend. Times are milliseconds since the epoch unless named *_text. */
-export const SCHEMA_VERSION = 1;
+// 2: failed logins are counted in login_failures, per username, client address and both; members
+// no longer have failed_logins and locked_until (left unused in files made by version 1).
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS saccos (
@@ -17,8 +19,6 @@ CREATE TABLE IF NOT EXISTS members (
   account TEXT NOT NULL,
   has_photo INTEGER NOT NULL DEFAULT 0,
   password_hash TEXT NOT NULL,
-  failed_logins INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0,
   UNIQUE (sacco_id, username),
   UNIQUE (sacco_id, account)
 );
@@ -80,10 +80,20 @@ CREATE TABLE IF NOT EXISTS subscriptions (
   approved_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+
+-- Failed logins and password changes, counted per key (a username from a client address, a client
+-- address, a username); forgotten a day after the last one.
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_failure_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_by_age ON login_failures (last_failure_at);
 `;
 
 /** Rows in the order they depend on each other, for clearing and for comparing databases. */
 export const TABLES = [
+  'login_failures',
   'subscriptions',
   'plans',
   'messages',

@@ -6,7 +6,31 @@ import { hashPasswordSync } from '../members/passwords';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function insertDemoData(db: SandboxDatabase, memberPassword: string): void {
+/** Makes the stored hash of a demo member's password; `member` names the member ("KTS001/akello"). */
+export type DemoPasswordHasher = (password: string, member: string) => string;
+
+/** A fresh salted hash for every member, at the full cost. */
+export const hashDemoPassword: DemoPasswordHasher = (password) => hashPasswordSync(password);
+
+/**
+ * A hasher that makes each member's hash once and then gives it again: a database seeded again
+ * (POST /__sandbox/reset) gets back the very hashes it was seeded with, without the half second
+ * of work per member that each one costs.
+ */
+export function rememberingHasher(hash: DemoPasswordHasher = hashDemoPassword): DemoPasswordHasher {
+  const made = new Map<string, string>();
+  return (password, member) => {
+    const key = `${member}\0${password}`;
+    let stored = made.get(key);
+    if (stored === undefined) {
+      stored = hash(password, member);
+      made.set(key, stored);
+    }
+    return stored;
+  };
+}
+
+function insertDemoData(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher): void {
   const insertSacco = db.prepare('INSERT INTO saccos (code, name) VALUES (?, ?)');
   const insertCategory = db.prepare('INSERT INTO message_categories (sacco_id, position, name) VALUES (?, ?, ?)');
   const insertPlan = db.prepare('INSERT INTO plans (sacco_id, position, name, price, duration_days) VALUES (?, ?, ?, ?, ?)');
@@ -37,7 +61,7 @@ function insertDemoData(db: SandboxDatabase, memberPassword: string): void {
         member.phone,
         member.account,
         member.hasPhoto ? 1 : 0,
-        hashPasswordSync(memberPassword),
+        hash(memberPassword, `${sacco.code}/${member.username}`),
       ).lastInsertRowid;
       const statement = demoStatement(memberIndex++);
       for (const type of ACCOUNT_TYPES) {
@@ -79,19 +103,19 @@ function insertDemoData(db: SandboxDatabase, memberPassword: string): void {
 }
 
 /** Fills an empty database with the demo data; leaves one that holds data alone. Says whether it seeded. */
-export function seedDatabase(db: SandboxDatabase, memberPassword: string): boolean {
+export function seedDatabase(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher = hashDemoPassword): boolean {
   return db.transaction(() => {
     const { count } = db.prepare('SELECT COUNT(*) AS count FROM saccos').get() as { count: number };
     if (count > 0) return false;
-    insertDemoData(db, memberPassword);
+    insertDemoData(db, memberPassword, hash);
     return true;
   })();
 }
 
 /** Throws away every row and seeds the demo data again. */
-export function reseedDatabase(db: SandboxDatabase, memberPassword: string): void {
+export function reseedDatabase(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher = hashDemoPassword): void {
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    insertDemoData(db, memberPassword);
+    insertDemoData(db, memberPassword, hash);
   })();
 }

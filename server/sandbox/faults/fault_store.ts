@@ -13,11 +13,32 @@ export type FaultSpec = {
 
 export type Fault = Required<Pick<FaultSpec, 'path' | 'count'>> & Omit<FaultSpec, 'path' | 'count'> & { id: number; remaining: number };
 
-/** Faults waiting to be applied, first come first served per path and method. */
+/** At most this many faults wait at once, */
+export const MAX_FAULTS = 100;
+/** holding at most this many bytes of bodies together. */
+export const MAX_FAULT_BODY_BYTES = 16 * 1024 * 1024;
+
+const bodyBytes = (spec: FaultSpec) =>
+  (spec.body === undefined ? 0 : Buffer.byteLength(spec.body, 'utf8')) + Math.ceil(((spec.bodyBase64 ?? '').length * 3) / 4);
+
+/** Faults waiting to be applied, first come first served per path and method; a bounded number of them. */
 export class FaultStore {
   private faults: Fault[] = [];
   private nextId = 1;
 
+  /** Why `spec` cannot be added now, or null when there is room for it. */
+  refusal(spec: FaultSpec): string | null {
+    if (this.faults.length >= MAX_FAULTS) {
+      return `${MAX_FAULTS} faults are waiting already, the most there may be: clear them with DELETE /__sandbox/faults.`;
+    }
+    const held = this.faults.reduce((sum, fault) => sum + bodyBytes(fault), 0);
+    if (held + bodyBytes(spec) > MAX_FAULT_BODY_BYTES) {
+      return `The waiting faults' bodies would take more than ${MAX_FAULT_BODY_BYTES / (1024 * 1024)} MiB: clear them with DELETE /__sandbox/faults.`;
+    }
+    return null;
+  }
+
+  /** Adds a fault; call `refusal` first. */
   add(spec: FaultSpec): Fault {
     const count = spec.count ?? 1;
     const fault: Fault = { ...spec, method: spec.method?.toUpperCase(), count, remaining: count, id: this.nextId++ };

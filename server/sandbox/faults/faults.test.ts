@@ -1,3 +1,4 @@
+import { MAX_FAULTS } from './fault_store';
 import { KTS, Sandbox } from '../testing/sandbox_fixture';
 
 const PLANS = `${KTS}MemberSubscriptions/Plans`;
@@ -124,6 +125,22 @@ describe('fault injection', () => {
     const answer = await inject(spec);
     expect(answer.status).toBe(400);
     expect((await sandbox.get('/__sandbox/faults')).body).toEqual({ faults: [] });
+  });
+
+  it('holds at most 100 faults, and refuses more with a 429 until they are cleared', async () => {
+    for (let n = 0; n < MAX_FAULTS; n++) expect((await inject({ path: `/saccos/KTS001/x${n}` })).status).toBe(201);
+    const refused = await inject({ path: PLANS, status: 500 });
+    expect([refused.status, refused.body]).toEqual([429, { message: expect.stringContaining('DELETE /__sandbox/faults') }]);
+    expect((await sandbox.get(PLANS)).status).toBe(200);
+    await sandbox.call('DELETE', '/__sandbox/faults');
+    expect((await inject({ path: PLANS, status: 500 })).status).toBe(201);
+  });
+
+  it('holds at most 16 MiB of fault bodies together', async () => {
+    const megabyte = 'x'.repeat(1_000_000);
+    for (let n = 0; n < 16; n++) expect((await inject({ path: PLANS, body: megabyte, count: 1000 })).status).toBe(201);
+    expect((await inject({ path: PLANS, body: megabyte })).status).toBe(429);
+    expect((await inject({ path: PLANS, status: 503 })).status).toBe(201);
   });
 
   it('clears every fault, and a reset also puts the demo data back', async () => {

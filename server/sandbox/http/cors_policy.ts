@@ -33,12 +33,31 @@ export function isAllowedOrigin(origin: string, requestHost: string | undefined,
   return LOOPBACK.has(url.hostname) && LOOPBACK.has(served.hostname) && portOf(url) === portOf(served);
 }
 
-export async function registerCors(app: FastifyInstance, extraOrigins: readonly string[]): Promise<void> {
+/** The path of `url` without its query, percent-escapes decoded where they can be. */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? '/';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * CORS for the API: the origins of `isAllowedOrigin`, for every path but those under
+ * `closedPrefixes` (the admin routes), which no page of another origin may call.
+ */
+export async function registerCors(
+  app: FastifyInstance,
+  extraOrigins: readonly string[],
+  closedPrefixes: readonly string[] = [],
+): Promise<void> {
   await app.register(cors, {
     delegator: (request: FastifyRequest, callback) => {
       const origin = request.headers.origin;
+      const closed = closedPrefixes.some((prefix) => decodedPath(request.url).startsWith(prefix));
       callback(null, {
-        origin: origin !== undefined && isAllowedOrigin(origin, request.headers.host, extraOrigins) ? origin : false,
+        origin: origin !== undefined && !closed && isAllowedOrigin(origin, request.headers.host, extraOrigins) ? origin : false,
         methods: ['GET', 'POST', 'DELETE'],
         allowedHeaders: ['Content-Type', 'Authorization'],
         maxAge: 600,

@@ -110,6 +110,29 @@ describe('CORS', () => {
     ).toBeUndefined();
   });
 
+  it.each([
+    ['POST', '/__sandbox/faults'],
+    ['POST', '/__sandbox/reset'],
+    ['DELETE', '/__sandbox/faults'],
+    ['GET', '/%5f_sandbox/faults'],
+  ])('leaves the admin routes out: no origin may call %s %s', async (method, path) => {
+    const admin = new Sandbox({ faults: true, corsOrigins: ['https://app.example.org'] });
+    for (const origin of ['http://localhost:8081', 'https://app.example.org', 'http://localhost:8080']) {
+      const headers = { origin, host: '127.0.0.1:8080' };
+      const preflight = await admin.call('OPTIONS', path, {
+        token: null,
+        headers: { ...headers, 'access-control-request-method': method, 'access-control-request-headers': 'authorization,content-type' },
+      });
+      expect([origin, preflight.headers['access-control-allow-origin']]).toEqual([origin, undefined]);
+      const real = await admin.call(method, path, { headers, ...(method === 'POST' ? { body: { path: '/x' } } : {}) });
+      expect([origin, real.headers['access-control-allow-origin']]).toEqual([origin, undefined]);
+    }
+    // The API beside them still answers those origins.
+    const api = await admin.get(`${KTS}MessageCategory/names`, { headers: { origin: 'http://localhost:8081' } });
+    expect(api.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    await admin.close();
+  });
+
   it('allows the origins listed in SANDBOX_CORS_ORIGINS', async () => {
     const listed = new Sandbox({ corsOrigins: ['https://app.example.org'] });
     const answer = await listed.get(`${KTS}MessageCategory/names`, { headers: { origin: 'https://app.example.org' } });

@@ -1,3 +1,4 @@
+import { hashPasswordSync } from './passwords';
 import { KTS, MFS, PASSWORD, Sandbox } from '../testing/sandbox_fixture';
 
 const LOGIN = `${KTS}CheckMember/CheckVerify`;
@@ -7,12 +8,16 @@ const login = (sandbox: Sandbox, username: string, password: string, url = LOGIN
   sandbox.post(url, { member_Username: username, member_Password: password, memberloginAttempts: '1' });
 
 const WRONG = { isValid: false, message: 'Invalid username or password.' };
-const LOCKED = { isValid: false, message: expect.stringMatching(/locked.*try again in 15 minutes/i) };
+
+/** The members' rows as stored, password hashes included. */
+const memberRows = (sandbox: Sandbox) => sandbox.context.db.prepare('SELECT * FROM members ORDER BY id').all();
+const storedHash = (sandbox: Sandbox, username = 'akello') =>
+  (sandbox.context.db.prepare('SELECT password_hash AS hash FROM members WHERE username = ?').get(username) as { hash: string }).hash;
 
 describe('login', () => {
   let sandbox: Sandbox;
   beforeEach(() => {
-    sandbox = new Sandbox({ maxLoginFailures: 3, lockoutMs: 15 * 60 * 1000 });
+    sandbox = new Sandbox({ maxLoginFailures: 3 });
   });
   afterEach(() => sandbox.close());
 
@@ -44,44 +49,48 @@ describe('login', () => {
     ['SQL in the username', "akello' OR '1'='1", PASSWORD],
     ['a SQL comment after the username', "akello'--", 'x'],
     ['SQL in the password', 'akello', "' OR '1'='1"],
-  ])('refuses %s with isValid false and a message, and changes no other row', async (_case, username, password) => {
-    const before = sandbox.rowCounts();
+  ])('refuses %s with isValid false and a message, counting the failure under that username only', async (_case, username, password) => {
+    const members = memberRows(sandbox);
     expect((await login(sandbox, username, password)).body).toEqual(WRONG);
-    expect(sandbox.rowCounts()).toEqual(before);
-    expect(sandbox.context.db.prepare('SELECT COUNT(*) AS n FROM members WHERE failed_logins > 0 AND username <> ?').get('akello')).toEqual(
-      { n: 0 },
-    );
-  });
-
-  it('locks the member after repeated failures, refuses even the right password while locked, and unlocks later', async () => {
-    expect((await login(sandbox, 'akello', 'wrong-1')).body).toEqual(WRONG);
-    expect((await login(sandbox, 'akello', 'wrong-2')).body).toEqual(WRONG);
-    expect((await login(sandbox, 'akello', 'wrong-3')).body).toEqual(LOCKED);
-    sandbox.clock.advance(5 * 60 * 1000);
-    expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual({
-      isValid: false,
-      message: expect.stringContaining('Try again in 10 minutes'),
-    });
-    expect((await login(sandbox, 'okello', PASSWORD)).body).toMatchObject({ isValid: true });
-
-    sandbox.clock.advance(10 * 60 * 1000);
-    expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
-    // The lock spent, failures are counted from zero again.
-    expect((await login(sandbox, 'akello', 'wrong-4')).body).toEqual(WRONG);
-    expect((await login(sandbox, 'akello', 'wrong-5')).body).toEqual(WRONG);
-  });
-
-  it('counts failures in a row only: a success in between starts the count again', async () => {
-    await login(sandbox, 'akello', 'wrong-1');
-    await login(sandbox, 'akello', 'wrong-2');
-    expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
-    expect((await login(sandbox, 'akello', 'wrong-3')).body).toEqual(WRONG);
-    expect((await login(sandbox, 'akello', 'wrong-4')).body).toEqual(WRONG);
+    expect(memberRows(sandbox)).toEqual(members);
+    const counted = sandbox.context.db.prepare("SELECT key FROM login_failures WHERE key LIKE 'user %' ORDER BY key").all();
+    expect(counted).toEqual([{ key: `user 1:${username.toLowerCase()}` }, { key: `user 1:${username.toLowerCase()} from 127.0.0.1` }]);
   });
 
   it('does not trust the attempt count the app sends', async () => {
     const answer = await sandbox.post(LOGIN, { member_Username: 'akello', member_Password: PASSWORD, memberloginAttempts: '99' });
     expect(answer.body).toMatchObject({ isValid: true });
+  });
+});
+
+describe('password storage', () => {
+  let sandbox: Sandbox;
+  beforeEach(() => {
+    sandbox = new Sandbox();
+  });
+  afterEach(() => sandbox.close());
+
+  const CURRENT = /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
+
+  it("seeds every member's password as scrypt at N = 2^17, r = 8, p = 1, each with its own salt", () => {
+    const hashes = (memberRows(sandbox) as { password_hash: string }[]).map((row) => row.password_hash);
+    expect(hashes.length).toBeGreaterThan(1);
+    for (const hash of hashes) expect(hash).toMatch(CURRENT);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
+  it('makes a hash of weaker parameters again at the next successful login, and only then', async () => {
+    const weak = hashPasswordSync(PASSWORD, { N: 2 ** 14, r: 8, p: 1 });
+    sandbox.context.db.prepare('UPDATE members SET password_hash = ? WHERE username = ?').run(weak, 'akello');
+
+    expect((await login(sandbox, 'akello', 'member124')).body).toEqual(WRONG);
+    expect(storedHash(sandbox)).toBe(weak);
+
+    expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
+    const upgraded = storedHash(sandbox);
+    expect(upgraded).toMatch(CURRENT);
+    expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
+    expect(storedHash(sandbox)).toBe(upgraded);
   });
 });
 
@@ -95,15 +104,12 @@ describe('change of password', () => {
   const change = (oldPassword: string, newPassword: string, username = 'akello') =>
     sandbox.post(CHANGE, { member_Username: username, oldPassword, newPassword });
 
-  it('checks the old password, stores only a new salted hash, and the new password then logs in', async () => {
+  it('checks the old password, stores only a new salted hash at the current cost, and the new password then logs in', async () => {
     const answer = await change(PASSWORD, 'n3w-Secret');
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ isSuccess: true, message: expect.any(String) });
-    const stored = sandbox.context.db.prepare('SELECT password_hash AS hash FROM members WHERE username = ?').get('akello') as {
-      hash: string;
-    };
-    expect(stored.hash).toMatch(/^scrypt\$/);
-    expect(stored.hash).not.toContain('n3w-Secret');
+    expect(storedHash(sandbox)).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(storedHash(sandbox)).not.toContain('n3w-Secret');
     expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual(WRONG);
     expect((await login(sandbox, 'akello', 'n3w-Secret')).body).toMatchObject({ isValid: true });
     expect((await login(sandbox, 'okello', PASSWORD)).body).toMatchObject({ isValid: true });
@@ -112,24 +118,58 @@ describe('change of password', () => {
   it.each([
     ['a wrong old password', 'not-it', 'n3w-Secret', 'akello', /invalid username or password/i],
     ['an unknown member', PASSWORD, 'n3w-Secret', 'nobody', /invalid username or password/i],
-    ['a new password that is too short', PASSWORD, 'abc', 'akello', /at least 6 characters/],
+    ['a new password of seven characters', PASSWORD, 'abc-123', 'akello', /at least 8 characters/],
+    ['seven characters beyond the Basic Latin', PASSWORD, 'Ŋoma-7ü', 'akello', /at least 8 characters/],
+    ['one of the most common passwords', PASSWORD, '12345678', 'akello', /most common/],
+    ['a common password in capitals', PASSWORD, 'PassWord123', 'akello', /most common/],
     ['a new password equal to the old one', PASSWORD, PASSWORD, 'akello', /differ/],
   ])(
     'refuses %s with isSuccess false and a message, keeping the old password',
     async (_case, oldPassword, newPassword, username, message) => {
+      const hash = storedHash(sandbox);
       const answer = await change(oldPassword, newPassword, username);
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual({ isSuccess: false, message: expect.stringMatching(message) });
+      expect(storedHash(sandbox)).toBe(hash);
       expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
     },
   );
 
-  it('counts a wrong old password as a failed login, so guessing through it locks the member too', async () => {
+  it('takes a new password of eight characters', async () => {
+    expect((await change(PASSWORD, 'Ŋoma-78ü')).body).toMatchObject({ isSuccess: true });
+    expect((await login(sandbox, 'akello', 'Ŋoma-78ü')).body).toMatchObject({ isValid: true });
+  });
+
+  it('counts a wrong old password as a failed login, so guessing through it is throttled too', async () => {
     await change('guess-1', 'n3w-Secret');
     await change('guess-2', 'n3w-Secret');
-    expect((await change('guess-3', 'n3w-Secret')).body).toEqual({ isSuccess: false, message: expect.stringMatching(/locked/) });
-    expect((await change(PASSWORD, 'n3w-Secret')).body).toEqual({ isSuccess: false, message: expect.stringMatching(/locked/) });
-    expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual(LOCKED);
+    await change('guess-3', 'n3w-Secret');
+    const throttled = { isSuccess: false, message: 'Too many failed attempts. Try again in 30 seconds.' };
+    expect((await change(PASSWORD, 'n3w-Secret')).body).toEqual(throttled);
+    expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual({ isValid: false, message: throttled.message });
+  });
+
+  it('makes one of two changes sent at the same time and refuses the other, never losing one silently', async () => {
+    const [first, second] = await Promise.all([change(PASSWORD, 'first-Choice-1'), change(PASSWORD, 'second-Choice-2')]);
+    const answers = [first!.body, second!.body] as { isSuccess: boolean; message: string }[];
+    expect(answers.map((answer) => answer.isSuccess).sort()).toEqual([false, true]);
+    const refused = answers.find((answer) => !answer.isSuccess);
+    expect(refused?.message).toMatch(/changed by another request at the same time, so this change was not made/);
+    const made = answers[0]!.isSuccess ? 'first-Choice-1' : 'second-Choice-2';
+    const lost = made === 'first-Choice-1' ? 'second-Choice-2' : 'first-Choice-1';
+    expect((await login(sandbox, 'akello', made)).body).toMatchObject({ isValid: true });
+    expect((await login(sandbox, 'akello', lost)).body).toEqual(WRONG);
+  });
+
+  it('makes a change sent while a login makes the old hash again at the current cost', async () => {
+    sandbox.context.db
+      .prepare('UPDATE members SET password_hash = ? WHERE username = ?')
+      .run(hashPasswordSync(PASSWORD, { N: 2 ** 14, r: 8, p: 1 }), 'akello');
+    const [loggedIn, changed] = await Promise.all([login(sandbox, 'akello', PASSWORD), change(PASSWORD, 'n3w-Secret')]);
+    expect(loggedIn!.body).toMatchObject({ isValid: true });
+    expect(changed!.body).toMatchObject({ isSuccess: true });
+    expect((await login(sandbox, 'akello', 'n3w-Secret')).body).toMatchObject({ isValid: true });
+    expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual(WRONG);
   });
 });
 

@@ -6,40 +6,46 @@ import {
   changePasswordSchema,
   loginSchema,
   memberDetailsSchema,
-  MIN_PASSWORD_LENGTH,
   photoSchema,
   type ChangePasswordRequest,
   type LoginRequest,
   type MemberDetailsRequest,
   type PhotoRequest,
 } from './member_schemas';
+import { newPasswordRefusal } from './password_policy';
 import { hashPassword } from './passwords';
+import { clientKey } from '../http/client_address';
 import { HttpError } from '../http/http_error';
 import { publicOrigin } from '../http/public_url';
 import { saccoOf } from '../saccos/sacco_scope';
 
 const PHOTO_SUFFIX = '.png';
 
+const CHANGED_MEANWHILE =
+  'The password was changed by another request at the same time, so this change was not made. Log in with the current password and try again.';
+
 /** Login, change of password, member details and photos; registered inside a SACCO's scope. */
 export function registerMemberRoutes(scope: FastifyInstance, context: SandboxContext): void {
   scope.post<LoginRequest>('/CheckMember/CheckVerify', { schema: loginSchema }, async (request) => {
     const sacco = saccoOf(request, context);
-    const check = await context.guard.check(sacco.id, request.body.member_Username, request.body.member_Password);
+    const { member_Username: username, member_Password: password } = request.body;
+    const check = await context.guard.check(sacco.id, username, password, clientKey(request.ip));
     if (!check.ok) return { isValid: false, message: check.message };
     const { member } = check;
+    await context.guard.upgradeHash(member, password);
     return { isValid: true, name: member.name, tel3: member.phone, memberUsername: member.username, account: member.account };
   });
 
   scope.post<ChangePasswordRequest>('/ChangeMemberPassword/ChangePassword', { schema: changePasswordSchema }, async (request) => {
     const sacco = saccoOf(request, context);
     const { member_Username: username, oldPassword, newPassword } = request.body;
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      return { isSuccess: false, message: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.` };
-    }
-    if (newPassword === oldPassword) return { isSuccess: false, message: 'The new password must differ from the old one.' };
-    const check = await context.guard.check(sacco.id, username, oldPassword);
+    // Before the old password is checked: the answer says nothing about the member.
+    const refusal = newPasswordRefusal(newPassword, oldPassword);
+    if (refusal !== null) return { isSuccess: false, message: refusal };
+    const check = await context.guard.check(sacco.id, username, oldPassword, clientKey(request.ip));
     if (!check.ok) return { isSuccess: false, message: check.message };
-    context.members.setPasswordHash(check.member.id, await hashPassword(newPassword));
+    const changed = await context.guard.changePassword(check.member, oldPassword, await hashPassword(newPassword));
+    if (!changed) return { isSuccess: false, message: CHANGED_MEANWHILE };
     return { isSuccess: true, message: 'Your password has been changed.' };
   });
 

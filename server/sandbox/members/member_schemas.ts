@@ -1,3 +1,4 @@
+import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './password_policy';
 import { backendErrors, errorSchema } from '../http/common_schemas';
 
 const text = (description: string, maxLength = 200) => ({ type: 'string', minLength: 1, maxLength, description }) as const;
@@ -7,14 +8,14 @@ export type LoginRequest = { Body: { member_Username: string; member_Password: s
 export const loginSchema = {
   summary: "Check a member's username and password",
   description:
-    'Answers 200 whether or not the credentials are accepted; "isValid" tells them apart. Failures in a row are counted by the server, and reaching the limit locks the member for a while.',
+    'Answers 200 whether or not the credentials are accepted; "isValid" tells them apart, and an unknown username is answered exactly like a wrong password. Failures are counted per username and client address, per client address and per username: past a count\'s free failures the next attempt must wait, twice as long after each further failure, and until then is refused with a message saying how long. A successful login clears the failures of that username from that address.',
   tags: ['Members'],
   body: {
     type: 'object',
     required: ['member_Username', 'member_Password'],
     properties: {
       member_Username: text("The member's username; compared without regard to case."),
-      member_Password: text("The member's password."),
+      member_Password: text("The member's password.", MAX_PASSWORD_LENGTH),
       memberloginAttempts: {
         type: 'string',
         pattern: '^[0-9]{1,9}$',
@@ -42,20 +43,21 @@ export const loginSchema = {
 
 export type ChangePasswordRequest = { Body: { member_Username: string; oldPassword: string; newPassword: string } };
 
-export const MIN_PASSWORD_LENGTH = 6;
-
 export const changePasswordSchema = {
   summary: "Change a member's password",
-  description:
-    'The old password must be right; a wrong one counts as a failed login. Answers 200 either way; "isSuccess" tells them apart.',
+  description: `The new password must have at least ${MIN_PASSWORD_LENGTH} characters, must not be one of the most common passwords and must differ from the old one; then the old password must be right, and a wrong one counts as a failed login. Of two changes at the same time one is made and the other refused. Answers 200 either way; "isSuccess" tells them apart.`,
   tags: ['Members'],
   body: {
     type: 'object',
     required: ['member_Username', 'oldPassword', 'newPassword'],
     properties: {
       member_Username: text("The member's username."),
-      oldPassword: text('The current password.'),
-      newPassword: { type: 'string', maxLength: 200, description: `The new password, at least ${MIN_PASSWORD_LENGTH} characters.` },
+      oldPassword: text('The current password.', MAX_PASSWORD_LENGTH),
+      newPassword: {
+        type: 'string',
+        maxLength: MAX_PASSWORD_LENGTH,
+        description: `The new password, at least ${MIN_PASSWORD_LENGTH} characters.`,
+      },
     },
   },
   response: {

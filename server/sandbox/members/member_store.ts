@@ -11,14 +11,11 @@ export type Member = {
   account: string;
   hasPhoto: boolean;
   passwordHash: string;
-  failedLogins: number;
-  lockedUntil: number;
 };
 
 type Row = Omit<Member, 'hasPhoto'> & { hasPhoto: number };
 
-const COLUMNS = `id, sacco_id AS saccoId, username, name, phone, account, has_photo AS hasPhoto,
-  password_hash AS passwordHash, failed_logins AS failedLogins, locked_until AS lockedUntil`;
+const COLUMNS = `id, sacco_id AS saccoId, username, name, phone, account, has_photo AS hasPhoto, password_hash AS passwordHash`;
 
 const member = (row: Row | undefined): Member | undefined => (row ? { ...row, hasPhoto: row.hasPhoto === 1 } : undefined);
 
@@ -26,19 +23,13 @@ export class MemberStore {
   private readonly byUsername: Statement<[number, string], Row>;
   private readonly byAccount: Statement<[number, string], Row>;
   private readonly byId: Statement<[number], Row>;
-  private readonly failure: Statement<[number], { failedLogins: number }>;
-  private readonly lock: Statement<[number, number]>;
-  private readonly clear: Statement<[number]>;
-  private readonly password: Statement<[string, number]>;
+  private readonly replaceHash: Statement<[string, number, string]>;
 
   constructor(db: SandboxDatabase) {
     this.byUsername = db.prepare(`SELECT ${COLUMNS} FROM members WHERE sacco_id = ? AND username = ?`);
     this.byAccount = db.prepare(`SELECT ${COLUMNS} FROM members WHERE sacco_id = ? AND account = ?`);
     this.byId = db.prepare(`SELECT ${COLUMNS} FROM members WHERE id = ?`);
-    this.failure = db.prepare('UPDATE members SET failed_logins = failed_logins + 1 WHERE id = ? RETURNING failed_logins AS failedLogins');
-    this.lock = db.prepare('UPDATE members SET locked_until = ?, failed_logins = 0 WHERE id = ?');
-    this.clear = db.prepare('UPDATE members SET failed_logins = 0, locked_until = 0 WHERE id = ?');
-    this.password = db.prepare('UPDATE members SET password_hash = ? WHERE id = ?');
+    this.replaceHash = db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?');
   }
 
   /** The member of the SACCO with this username, compared without regard to case. */
@@ -54,20 +45,8 @@ export class MemberStore {
     return member(this.byId.get(id));
   }
 
-  /** Counts one more failed login in a row; gives the new count. */
-  countFailure(id: number): number {
-    return this.failure.get(id)?.failedLogins ?? 0;
-  }
-
-  lockUntil(id: number, until: number): void {
-    this.lock.run(until, id);
-  }
-
-  clearFailures(id: number): void {
-    this.clear.run(id);
-  }
-
-  setPasswordHash(id: number, hash: string): void {
-    this.password.run(hash, id);
+  /** Stores `fresh` as the member's password hash if the stored one is still `expected`; says whether it did. */
+  replacePasswordHash(id: number, expected: string, fresh: string): boolean {
+    return this.replaceHash.run(fresh, id, expected).changes === 1;
   }
 }

@@ -1,52 +1,72 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// Stored form: "scrypt$N$r$p$salt$hash", salt and hash in base64.
-const COST = { N: 16384, r: 8, p: 1 } as const;
+export type ScryptCost = { N: number; r: number; p: number };
+
+/**
+ * scrypt at the parameters of OWASP's Password Storage Cheat Sheet: N = 2^17, r = 8, p = 1, which
+ * takes 128 MiB and about half a second of one core per hash. Stored form: "scrypt$N$r$p$salt$hash",
+ * salt and hash in base64, so that hashes made at other parameters still verify.
+ */
+export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
-function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+// scrypt needs 128 × N × r bytes; Node refuses more than 32 MiB unless told.
+const options = ({ N, r, p }: ScryptCost): ScryptOptions => ({ N, r, p, maxmem: 128 * N * r + 16 * 1024 * 1024 });
+
+function scryptAsync(password: string, salt: Buffer, keyLength: number, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, keyLength, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-function encode(salt: Buffer, key: Buffer): string {
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+function encode(cost: ScryptCost, salt: Buffer, key: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 /** A salted scrypt hash of `password`, with its parameters, for the members table. */
-export function hashPasswordSync(password: string): string {
+export function hashPasswordSync(password: string, cost: ScryptCost = PASSWORD_COST): string {
   const salt = randomBytes(SALT_BYTES);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, COST));
+  return encode(cost, salt, scryptSync(password, salt, KEY_LENGTH, options(cost)));
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: ScryptCost = PASSWORD_COST): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, COST));
+  return encode(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
 }
 
-type Parsed = { options: ScryptOptions; salt: Buffer; key: Buffer };
+type Parsed = { cost: ScryptCost; salt: Buffer; key: Buffer };
 
 function parse(stored: string): Parsed | null {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (!N || !r || !p || N > 1 << 20 || r > 32 || p > 16) return null;
+  // Powers of two up to 2^20, and r and p within reason: a damaged row must not take all memory.
+  if (!N || !r || !p || N > 2 ** 20 || (N & (N - 1)) !== 0 || r > 32 || p > 16) return null;
   const salt = Buffer.from(parts[4] ?? '', 'base64');
   const key = Buffer.from(parts[5] ?? '', 'base64');
   if (salt.length === 0 || key.length === 0) return null;
-  return { options: { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, salt, key };
+  return { cost: { N, r, p }, salt, key };
+}
+
+/** Whether `stored` was made with weaker parameters than the current ones, and should be made again. */
+export function isWeakerThanCurrent(stored: string): boolean {
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  const { cost, salt, key } = parsed;
+  return (
+    cost.N < PASSWORD_COST.N || cost.r < PASSWORD_COST.r || cost.p < PASSWORD_COST.p || salt.length < SALT_BYTES || key.length < KEY_LENGTH
+  );
 }
 
 // Checked against when the member is unknown, so that the answer takes as long either way.
-const UNKNOWN_MEMBER_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
+const unknownMemberHash = hashPassword(randomBytes(12).toString('hex'));
 
-/** Whether `password` matches `stored`; a missing or damaged hash never matches. */
+/** Whether `password` matches `stored`; a missing or damaged hash never matches, after the same work. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const own = stored === null ? null : parse(stored);
-  const parsed = own ?? parse(UNKNOWN_MEMBER_HASH);
+  const parsed = own ?? parse(await unknownMemberHash);
   if (!parsed) return false;
-  const key = await scryptAsync(password, parsed.salt, parsed.key.length, parsed.options);
+  const key = await scryptAsync(password, parsed.salt, parsed.key.length, parsed.cost);
   return own !== null && timingSafeEqual(key, parsed.key);
 }

@@ -57,11 +57,11 @@ describe('messaging', () => {
     const text = '  Can I pay my loan by mobile money?  Asante 👍 ';
     const answer = await send({ memberUsername: 'OKELLO', category: 'Loans', messageContent: text });
     expect(answer.status).toBe(201);
-    expect(answer.body).toEqual({ isSuccess: true, id: expect.any(Number), message: expect.any(String) });
+    expect(answer.body).toEqual({ isSuccess: true, message: 'Your message has been sent.' });
     const after = await conversation('okello');
     expect(after.slice(0, -1)).toEqual(before);
     expect(after.at(-1)).toEqual({
-      id: (answer.body as { id: number }).id,
+      id: expect.any(Number),
       sender: 'okello',
       category: 'Loans',
       content: text,
@@ -85,8 +85,7 @@ describe('messaging', () => {
     ['a message of only white space', { memberUsername: 'akello', category: 'Loans', messageContent: ' \n\t ' }, KTS, 400],
     ['an empty message', { memberUsername: 'akello', category: 'Loans', messageContent: '' }, KTS, 400],
     ['a message that is too long', { memberUsername: 'akello', category: 'Loans', messageContent: 'x'.repeat(2001) }, KTS, 400],
-    ['an unknown member', { memberUsername: 'nobody', category: 'Loans', messageContent: 'Hi' }, KTS, 404],
-    ['a member of the other SACCO', { memberUsername: 'tumusiime', category: 'Loans', messageContent: 'Hi' }, KTS, 404],
+    ['an unknown category from an unknown member', { memberUsername: 'nobody', category: 'Gossip', messageContent: 'Hi' }, KTS, 400],
   ])('refuses %s and stores nothing', async (_case, body, base, status) => {
     const before = sandbox.rowCounts();
     const answer = await send(body, base);
@@ -95,12 +94,23 @@ describe('messaging', () => {
     expect(sandbox.rowCounts()).toEqual(before);
   });
 
-  it.each([['nobody'], [''], ["akello' OR '1'='1"]])(
-    'answers the conversation of an unknown member "%s" with a JSON 404',
+  it.each([
+    ['an unknown member', 'nobody'],
+    ['a member of the other SACCO', 'tumusiime'],
+  ])('takes a message from %s like any other, and stores it nowhere', async (_case, memberUsername) => {
+    const before = sandbox.rowCounts();
+    const answer = await send({ memberUsername, category: 'Loans', messageContent: 'Hi' });
+    expect([answer.status, answer.body]).toEqual([201, { isSuccess: true, message: 'Your message has been sent.' }]);
+    expect(sandbox.rowCounts()).toEqual(before);
+    expect(await conversation(memberUsername)).toEqual([]);
+  });
+
+  it.each([['nobody'], ['tumusiime'], ["akello' OR '1'='1"]])(
+    'answers the conversation of an unknown member "%s" with an empty list, as for a member who never wrote',
     async (username) => {
       const answer = await sandbox.get(`${KTS}MessageReply/member/${encodeURIComponent(username)}`);
-      expect(answer.status).toBe(404);
-      expect(answer.body).toEqual({ message: expect.any(String) });
+      expect([answer.status, answer.text]).toEqual([200, '[]']);
+      expect(answer.text).toBe((await sandbox.get(`${KTS}MessageReply/member/nambi`)).text);
     },
   );
 });

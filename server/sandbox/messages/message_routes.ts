@@ -5,8 +5,6 @@ import { categoriesSchema, conversationSchema, sendSchema, type ConversationRequ
 import { HttpError } from '../http/http_error';
 import { saccoOf } from '../saccos/sacco_scope';
 
-const UNKNOWN_MEMBER = 'No member has this username.';
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Message categories, conversations and sending; registered inside a SACCO's scope. */
@@ -18,7 +16,8 @@ export function registerMessageRoutes(scope: FastifyInstance, context: SandboxCo
   scope.get<ConversationRequest>('/MessageReply/member/:username', { schema: conversationSchema }, async (request) => {
     const sacco = saccoOf(request, context);
     const member = context.members.findByUsername(sacco.id, request.params.username);
-    if (!member) throw new HttpError(404, UNKNOWN_MEMBER);
+    // An unknown username has no messages, like a member who never wrote: the answer does not tell them apart.
+    if (!member) return [];
     return context.messages.conversation(member.id).map((row) => ({
       id: row.id,
       sender: member.username,
@@ -35,10 +34,10 @@ export function registerMessageRoutes(scope: FastifyInstance, context: SandboxCo
   scope.post<SendRequest>('/SaccoMessage/send', { schema: sendSchema }, async (request, reply) => {
     const sacco = saccoOf(request, context);
     const { memberUsername, category, messageContent } = request.body;
-    const member = context.members.findByUsername(sacco.id, memberUsername);
-    if (!member) throw new HttpError(404, UNKNOWN_MEMBER);
     if (!context.messages.hasCategory(sacco.id, category)) throw new HttpError(400, "Choose one of the SACCO's message categories.");
-    const id = context.messages.add(member.id, category, messageContent, context.clock());
-    return reply.code(201).send({ isSuccess: true, id, message: 'Your message has been sent.' });
+    const member = context.members.findByUsername(sacco.id, memberUsername);
+    // Sent under an unknown username, the message is answered alike and dropped.
+    if (member) context.messages.add(member.id, category, messageContent, context.clock());
+    return reply.code(201).send({ isSuccess: true, message: 'Your message has been sent.' });
   });
 }

@@ -25,6 +25,7 @@ const replySchema = {
 
 export const conversationSchema = {
   summary: "A member's messages and the SACCO's replies",
+  description: 'An unknown username has no messages: the answer is an empty list, as for a member who never wrote.',
   tags: ['Messages'],
   params: {
     type: 'object',
@@ -56,7 +57,8 @@ export type SendRequest = { Body: { memberUsername: string; category: string; me
 
 export const sendSchema = {
   summary: 'Send a message to the SACCO',
-  description: "The message is stored as sent, spaces included, and shows in the member's conversation at once.",
+  description:
+    "The message is stored as sent, spaces included, and shows in the member's conversation at once. Sent under an unknown username it is answered alike and stored nowhere, so that the answer does not tell which usernames exist.",
   tags: ['Messages'],
   body: {
     type: 'object',
@@ -71,8 +73,8 @@ export const sendSchema = {
     201: {
       description: 'The message was stored.',
       type: 'object',
-      required: ['isSuccess', 'id'],
-      properties: { isSuccess: { type: 'boolean' }, id: { type: 'integer' }, message: { type: 'string' } },
+      required: ['isSuccess'],
+      properties: { isSuccess: { type: 'boolean' }, message: { type: 'string' } },
     },
     ...backendErrors,
   },

@@ -57,7 +57,6 @@ describe('subscriptions', () => {
     expect(answer.status).toBe(201);
     expect(answer.body).toEqual({
       isSuccess: true,
-      subscriptionId: expect.any(Number),
       status: 'pending',
       message: expect.stringContaining('256700000001'),
     });
@@ -112,10 +111,17 @@ describe('subscriptions', () => {
     expect((await sandbox.post(SUBSCRIBE, request({ saccoCode: 'kts001' }))).status).toBe(201);
   });
 
-  it('refuses an unknown member with a JSON 404', async () => {
-    const answer = await sandbox.post(SUBSCRIBE, request({ username: 'tumusiime' }));
-    expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ isSuccess: false, message: expect.any(String) });
+  it('answers an unknown member like a member, and subscribes no one', async () => {
+    const before = sandbox.rowCounts();
+    const answer = await sandbox.post(SUBSCRIBE, request({ username: 'tumusiime', account: '' }));
+    expect(answer.status).toBe(201);
+    expect(answer.body).toEqual({ isSuccess: true, status: 'pending', message: expect.stringContaining('256700000001') });
+    expect(sandbox.rowCounts()).toEqual(before);
+    const withAccount = await sandbox.post(SUBSCRIBE, request({ username: 'tumusiime', account: '2000200001' }));
+    expect([withAccount.status, withAccount.body]).toEqual([
+      400,
+      { isSuccess: false, message: "The account number is not this member's." },
+    ]);
   });
 
   it('takes the payment delay from its setting', async () => {

@@ -6,6 +6,8 @@ import { plansSchema, subscribeSchema, verifySchema, type SubscribeRequest, type
 import { HttpError } from '../http/http_error';
 import { saccoOf } from '../saccos/sacco_scope';
 
+const NO_SUBSCRIPTION = 'You have no active subscription.';
+
 const ugx = (amount: number) => `UGX ${amount.toLocaleString('en-US')}`;
 
 function refuse(message: string): never {
@@ -18,7 +20,8 @@ export function registerSubscriptionRoutes(scope: FastifyInstance, context: Sand
     const sacco = saccoOf(request, context);
     const username = request.body.username;
     const member = username === null ? undefined : context.members.findByUsername(sacco.id, username);
-    if (!member) return { isSubscriptionActive: false, message: 'No member has this username.' };
+    // Answered like a member who never subscribed: the answer does not tell which usernames exist.
+    if (!member) return { isSubscriptionActive: false, message: NO_SUBSCRIPTION };
     const now = context.clock();
     const active = context.subscriptions.activeAt(member.id, now);
     if (active) return { isSubscriptionActive: true, plan: active.planName, expiresAt: new Date(active.expiresAt).toISOString() };
@@ -27,7 +30,7 @@ export function registerSubscriptionRoutes(scope: FastifyInstance, context: Sand
       isSubscriptionActive: false,
       message: pending
         ? `The payment of ${ugx(pending.amount)} from ${pending.contact} is waiting for approval on the phone.`
-        : 'You have no active subscription.',
+        : NO_SUBSCRIPTION,
     };
   });
 
@@ -40,18 +43,17 @@ export function registerSubscriptionRoutes(scope: FastifyInstance, context: Sand
     const sacco = saccoOf(request, context);
     const body = request.body;
     const member = context.members.findByUsername(sacco.id, body.username);
-    if (!member) throw new HttpError(404, 'No member has this username.', { isSuccess: false });
     if (!isMobileMoneyNumber(body.contact)) refuse(PHONE_NUMBER_HINT);
     if (body.saccoCode.toUpperCase() !== sacco.code.toUpperCase()) refuse('The SACCO code does not name this SACCO.');
-    if (body.account !== '' && body.account !== member.account) refuse("The account number is not this member's.");
+    if (body.account !== '' && body.account !== member?.account) refuse("The account number is not this member's.");
     const plan = context.subscriptions.plan(sacco.id, body.SubscriptionPlan);
     if (!plan) refuse('This SACCO offers no plan of that name.');
     if (body.amount !== plan.price) refuse(`The amount does not match the price of the ${plan.name} plan, ${ugx(plan.price)}.`);
     const now = context.clock();
-    const subscription = context.subscriptions.add(member.id, plan, body.contact, now, now + context.settings.paymentDelayMs);
+    // For an unknown username nothing is recorded and no payment is asked for, but the answer is the same.
+    if (member) context.subscriptions.add(member.id, plan, body.contact, now, now + context.settings.paymentDelayMs);
     return reply.code(201).send({
       isSuccess: true,
-      subscriptionId: subscription.id,
       status: 'pending',
       message: `A payment request of ${ugx(plan.price)} was sent to ${body.contact}. Approve it on the phone to activate the subscription.`,
     });

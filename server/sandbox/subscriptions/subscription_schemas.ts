@@ -7,7 +7,8 @@ export type VerifyRequest = { Body: { username: string | null } };
 
 export const verifySchema = {
   summary: "Whether a member's subscription is active",
-  description: 'A subscription is active once its mobile-money payment has been approved, until it expires. Unknown members have none.',
+  description:
+    'A subscription is active once its mobile-money payment has been approved, until it expires. An unknown username is answered like a member who never subscribed.',
   tags: ['Subscriptions'],
   body: {
     type: 'object',
@@ -62,7 +63,7 @@ export type SubscribeRequest = {
 export const subscribeSchema = {
   summary: 'Subscribe to a plan, charging a mobile-money number',
   description:
-    'Sends a payment request to the phone; the subscription becomes active once the member approves it there. Refused with 400 when the phone number, plan, price, SACCO code or account does not fit.',
+    'Sends a payment request to the phone; the subscription becomes active once the member approves it there. Refused with 400 when the phone number, plan, price, SACCO code or account does not fit. An unknown username is answered exactly like a member (an account number given for it never fits), but nothing is recorded and no payment is asked for, so that the answer does not tell which usernames exist.',
   tags: ['Subscriptions'],
   body: {
     type: 'object',
@@ -89,7 +90,6 @@ export const subscribeSchema = {
       required: ['isSuccess', 'message'],
       properties: {
         isSuccess: { type: 'boolean' },
-        subscriptionId: { type: 'integer' },
         status: { type: 'string', enum: ['pending'] },
         message: { type: 'string' },
       },

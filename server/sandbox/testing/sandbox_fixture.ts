@@ -1,8 +1,9 @@
 import { request as httpRequest } from 'node:http';
 
-import { createAppServer, listen, type AppServer } from '../../app';
+import { createAppServer, listen, type AppServer, type ServerLimits } from '../../app';
 import type { Sleep } from '../clock';
 import { createContext, type SandboxContext } from '../context';
+import { rememberingHasher } from '../db/seed';
 import { readSettings, type SandboxSettings } from '../settings';
 
 export const TEST_TOKEN = 'test-token-4f2a';
@@ -18,7 +19,17 @@ export class ManualClock {
 
 export type Answer = { status: number; body: unknown; text: string; bytes: Buffer; headers: Record<string, unknown> };
 
-type CallOptions = { body?: unknown; raw?: string; headers?: Record<string, string>; token?: string | null };
+type CallOptions = {
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+  token?: string | null;
+  /** The loopback address to send from (127.0.0.1 unless given), to stand for another client. */
+  from?: string;
+};
+
+// Every member's hash costs half a second to make; the sandboxes of one test file share them.
+const demoHashes = rememberingHasher();
 
 /** The backend alone, on a fresh in-memory database, served on a free loopback port. */
 export class Sandbox {
@@ -28,17 +39,22 @@ export class Sandbox {
   readonly app: AppServer;
   private port: Promise<number>;
 
-  constructor(settings: Partial<SandboxSettings> = {}, options: { distDir?: string } = {}) {
+  constructor(settings: Partial<SandboxSettings> = {}, options: { distDir?: string; limits?: Partial<ServerLimits> } = {}) {
     const sleep: Sleep = async (ms) => {
       this.sleeps.push(ms);
     };
     const all = { ...readSettings({}), dbPath: ':memory:', apiToken: TEST_TOKEN, ...settings };
-    this.context = createContext(all, this.clock.read, sleep);
-    this.app = createAppServer({ context: this.context, distDir: options.distDir ?? null });
+    this.context = createContext(all, this.clock.read, sleep, demoHashes);
+    this.app = createAppServer({ context: this.context, distDir: options.distDir ?? null, limits: options.limits });
     this.port = listen(this.app, 0, '127.0.0.1');
   }
 
   /** Sends one request; `body` is sent as JSON, `raw` as it is; the token is the right one unless given. */
+  /** The port the server listens on, once it does. */
+  listening(): Promise<number> {
+    return this.port;
+  }
+
   async call(method: string, url: string, options: CallOptions = {}): Promise<Answer> {
     const port = await this.port;
     const headers: Record<string, string> = { connection: 'close', ...options.headers };
@@ -55,7 +71,7 @@ export class Sandbox {
       bytes: Buffer;
       responseHeaders: Record<string, unknown>;
     }>((resolve, reject) => {
-      const outgoing = httpRequest({ host: '127.0.0.1', port, method, path: url, headers }, (response) => {
+      const outgoing = httpRequest({ host: '127.0.0.1', port, method, path: url, headers, localAddress: options.from }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
