@@ -66,6 +66,12 @@ const config: ExpoConfig = {
     name: 'Velqor',
     shortName: 'Velqor',
     lang: 'en-US',
+    // The installable web app's manifest (server/web_manifest.ts): it opens on its own, upright, at the start.
+    description: 'Balances, statements and messages of your SACCO, on your phone.',
+    display: 'standalone',
+    orientation: 'portrait',
+    startUrl: '/',
+    scope: '/',
     backgroundColor: LIGHT_BLUE,
     favicon: './assets/icons/favicon.png',
   },

@@ -1,0 +1,12 @@
+import { writeServiceWorker, type ServiceWorkerBuild } from './service_worker_build';
+import { addWebManifest } from './web_manifest';
+
+/**
+ * The step after `expo export --platform web`: makes the export in `outputDir` an installable web
+ * app that starts without the network once it has been opened: the manifest and its icons, linked
+ * from index.html, then the service worker that precaches every file of the export.
+ */
+export async function finishWebExport(outputDir: string): Promise<ServiceWorkerBuild> {
+  addWebManifest(outputDir);
+  return writeServiceWorker(outputDir);
+}
