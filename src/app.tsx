@@ -6,9 +6,11 @@ import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
 import { MFonts } from './config/theme/m_fonts';
 import { useFontsSettled } from './config/theme/use_fonts_settled';
+import { AnnouncementOutlet } from './core/announcer';
 import { DialogOutlet } from './core/dialog_outlet';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
 import { SnackbarOutlet } from './core/snackbar_outlet';
+import { usePrefersMoreContrast } from './core/system_settings';
 import { ChangePasswordScreen } from './features/authentication/screens/change_password/change_password_screen';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
 import { LoginScreen } from './features/authentication/screens/login/login_screen';
@@ -37,13 +39,14 @@ const SCREENS: readonly ScreenDefinition[] = [
 ];
 
 /**
- * The application root: title, themes by the device's light or dark mode, the screens and the
- * snackbar outlet. The screens wait for the font: until it is ready, or has failed, the start
+ * The application root: title, themes by the device's light or dark mode (high-contrast when the
+ * system asks for more contrast), the screens, the snackbar outlet and the screen reader's
+ * announcements. The screens wait for the font: until it is ready, or has failed, the start
  * placeholder stands (under the launch screen on phones), and navigation asked for meanwhile
  * runs once the stack is there.
  */
 export function App() {
-  const theme = useColorScheme() === 'dark' ? MAppTheme.darkAppTheme : MAppTheme.lightAppTheme;
+  const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
   const fontsSettled = useFontsSettled();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -54,8 +57,9 @@ export function App() {
           ) : (
             <StartPlaceholder />
           )}
-          <DialogOutlet />
+          <DialogOutlet actionColor={theme.screenColours.dialogAction} />
           <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
+          <AnnouncementOutlet />
         </PaperProvider>
       </AppThemeContext.Provider>
     </SafeAreaProvider>

@@ -1,15 +1,23 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { dialogs, type DialogButton, type DialogHost, type OpenDialog } from './dialog_host';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, webProps } from './platform_props';
 import { useObservable } from './use_observable';
 
 const MODES = { filled: 'contained', outlined: 'outlined', text: 'text' } as const;
 
-function Action({ button }: { button: DialogButton }) {
+type Props = {
+  host?: DialogHost;
+  /** Text colour of the text and outlined buttons, where the theme's primary colour is too faint on the dialog. */
+  actionColor?: string;
+};
+
+function Action({ button, actionColor }: { button: DialogButton; actionColor?: string }) {
   return (
     <Button
       mode={MODES[button.variant]}
+      textColor={button.variant === 'filled' ? undefined : actionColor}
       onPress={button.onPress}
       style={styles.button}
       contentStyle={styles.buttonContent}
@@ -20,18 +28,33 @@ function Action({ button }: { button: DialogButton }) {
   );
 }
 
-function DialogCard({ dialog }: { dialog: OpenDialog }) {
+/**
+ * One dialog: the modal is the dialog, named by its title; the first focus goes to its first
+ * button, Tab stays inside, and focus returns to what opened it. The dimmed barrier closes it
+ * on a tap but is no control of its own; screen readers close it with their escape gesture.
+ */
+function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?: string }) {
   const theme = useTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismiss} statusBarTranslucent>
-      <Pressable style={styles.barrier} onPress={dialog.dismiss} accessibilityLabel="Close dialog" accessibilityRole="button">
-        <Pressable
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dialog.dismiss}
+      statusBarTranslucent
+      {...webProps({ 'aria-label': dialog.title })}
+    >
+      <View style={styles.centre}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dialog.dismiss}
+          {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+        />
+        <View
           style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}
-          onPress={() => undefined}
-          role="dialog"
-          aria-modal
-          aria-label={dialog.title}
           accessibilityViewIsModal
+          onAccessibilityEscape={dialog.dismiss}
         >
           <Text variant="headlineSmall" style={styles.centred} role="heading">
             {dialog.title}
@@ -41,30 +64,31 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
           </Text>
           <View style={[styles.actions, dialog.buttonsAlign === 'end' && styles.actionsEnd]}>
             {dialog.buttons.map((button) => (
-              <Action key={button.label} button={button} />
+              <Action key={button.label} button={button} actionColor={actionColor} />
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 /** Shows the dialogs opened through the dialog host, the latest on top. */
-export function DialogOutlet({ host = dialogs }: { host?: DialogHost }) {
+export function DialogOutlet({ host = dialogs, actionColor }: Props) {
   const open = useObservable(host.open);
   return (
     <>
       {open.map((dialog) => (
-        <DialogCard key={dialog.id} dialog={dialog} />
+        <DialogCard key={dialog.id} dialog={dialog} actionColor={actionColor} />
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
-  card: { borderRadius: 20, padding: 24, width: '100%', maxWidth: 400, cursor: 'auto' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: { borderRadius: 20, padding: 24, width: '100%', maxWidth: 400 },
   centred: { textAlign: 'center' },
   message: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8, marginTop: 24 },

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { usePrefersReducedMotion } from './system_settings';
+
 type Props = {
   visible?: boolean;
   /** Width of the whole row; each dot is a third of it wide at most. */
@@ -22,12 +24,23 @@ function Dot({ size, color, progress, delay }: { size: number; color: string; pr
   return <Animated.View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color, transform: [{ scale }] }} />;
 }
 
-/** Three bouncing dots, shown in place while `visible`, and taking no space otherwise. */
+// Where the dots rest when the system asks for reduced motion: each at a different size, still.
+const RESTING_PROGRESS = 0.3;
+
+/**
+ * Three bouncing dots, shown in place while `visible`, and taking no space otherwise. When the
+ * system asks for reduced motion they stand still.
+ */
 export function LoadingIndicator({ visible = true, size = 24, color = '#000000', cycleMs = LOADING_CYCLE_MS }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
+  const reducedMotion = usePrefersReducedMotion();
 
   useEffect(() => {
     if (!visible) return undefined;
+    if (reducedMotion) {
+      progress.setValue(RESTING_PROGRESS);
+      return undefined;
+    }
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -39,7 +52,7 @@ export function LoadingIndicator({ visible = true, size = 24, color = '#000000',
     progress.setValue(0);
     loop.start();
     return () => loop.stop();
-  }, [visible, cycleMs, progress]);
+  }, [visible, cycleMs, progress, reducedMotion]);
 
   if (!visible) return null;
   const dot = size / 2;

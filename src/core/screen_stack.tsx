@@ -1,9 +1,11 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useHardwareBackKey } from './hardware_back_key';
 import { navigation, navigationRef, TRANSITION_PARAM, type RouteTransition } from './navigation';
+import { usePrefersReducedMotion } from './system_settings';
 
 export type ScreenDefinition = {
   name: string;
@@ -26,9 +28,27 @@ function transitionOf(params: object | undefined): RouteTransition | undefined {
   return value && typeof value === 'object' ? (value as RouteTransition) : undefined;
 }
 
-/** The navigation stack of the app; every screen draws its own app bar. */
+/** `Screen` as the main landmark of the page, which holds all that a screen shows. */
+function asMain(Screen: ComponentType): ComponentType {
+  function Main() {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen />
+      </View>
+    );
+  }
+  Main.displayName = `Main(${Screen.displayName ?? Screen.name})`;
+  return Main;
+}
+
+/**
+ * The navigation stack of the app; every screen draws its own app bar and is the page's main
+ * landmark. Screens change without sliding when the system asks for reduced motion.
+ */
 export function ScreenStack({ screens, initialScreen, theme, title }: Props) {
   useHardwareBackKey();
+  const reducedMotion = usePrefersReducedMotion();
+  const mains = useMemo(() => new Map(screens.map((screen) => [screen.name, asMain(screen.component)])), [screens]);
   for (const screen of screens) if (screen.canPop === false) navigation.declareUnpoppable(screen.name);
   return (
     <NavigationContainer
@@ -44,7 +64,7 @@ export function ScreenStack({ screens, initialScreen, theme, title }: Props) {
           const transition = transitionOf(route.params);
           return {
             headerShown: false,
-            animation: transition?.animation ?? 'slide_from_right',
+            animation: reducedMotion ? 'none' : (transition?.animation ?? 'slide_from_right'),
             animationDuration: transition?.duration ?? 300,
             gestureEnabled: navigation.isPoppable(route.name),
           };
@@ -56,9 +76,13 @@ export function ScreenStack({ screens, initialScreen, theme, title }: Props) {
         })}
       >
         {screens.map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+          <Stack.Screen key={screen.name} name={screen.name} component={mains.get(screen.name)!} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

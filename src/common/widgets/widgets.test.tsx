@@ -59,7 +59,7 @@ describe('ScreenHeader', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  it('in the dark theme keeps the back chevron and the actions black, in their order, each doing its own thing', () => {
+  it('in the dark theme keeps the back chevron black on the circle and draws the actions in a grey seen on both the circle and the page, in their order, each doing its own thing', () => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
     const refresh = jest.fn();
     const logout = jest.fn();
@@ -80,8 +80,8 @@ describe('ScreenHeader', () => {
     const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
     expect(icons.map(({ props }) => [props.name, props.color, props.size])).toEqual([
       ['chevron-left', '#000000', 24],
-      ['refresh', '#000000', 24],
-      ['logout', '#000000', 24],
+      ['refresh', '#5A5A5A', 24],
+      ['logout', '#5A5A5A', 24],
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -126,7 +126,7 @@ describe('MTextField', () => {
   const outline = () => styleOf(screen.getByTestId('text-input-outline'));
 
   it.each<[string, AppTheme, string | undefined, string, string]>([
-    ['light', LIGHT, undefined, '#9E9E9E', '#0000001F'],
+    ['light', LIGHT, undefined, '#949494', '#000000'],
     ['dark', DARK, undefined, '#9E9E9E', '#FFFFFF'],
     ['light, in error', LIGHT, 'Please enter the SACCO code', '#F44336', '#FF9800'],
     ['dark, in error', DARK, 'Please enter the SACCO code', '#F44336', '#FF9800'],
@@ -236,8 +236,15 @@ describe('MBottomSheet', () => {
       minWidth: 0,
     });
     act(() => navigation.back());
-    // The barrier is hidden from assistive technology, which the sheet keeps to itself.
-    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    // The barrier is no control: hidden from assistive technology, it only takes a tap.
+    const barrier = screen.getByTestId('sheet-barrier', { includeHiddenElements: true });
+    expect(barrier.props).toMatchObject({ 'aria-hidden': true, accessible: false });
+    expect(barrier.props.accessibilityRole).toBeUndefined();
+    fireEvent(barrier, 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(2);
+    // Screen readers close it with their escape gesture.
+    // (Called directly: the sheet's drag handlers make it refuse a touch, which fireEvent honours.)
+    act(() => screen.getByLabelText('Subscribe').props.onAccessibilityEscape());
+    expect(dismiss).toHaveBeenCalledTimes(3);
   });
 });

@@ -51,7 +51,8 @@ const THEME_VALUES: [string, (theme: AppTheme) => unknown, unknown, unknown][] =
   ],
   ['field label', (t) => t.textFieldTheme.labelStyle, { fontSize: 14, color: BLACK }, { fontSize: 14, color: WHITE }],
   ['floating field label', (t) => t.textFieldTheme.floatingLabelColor, '#000000CC', '#FFFFFFCC'],
-  ['focused field border', (t) => t.textFieldTheme.focusedBorderColor, '#0000001F', WHITE],
+  // Never fainter than a resting border.
+  ['focused field border', (t) => t.textFieldTheme.focusedBorderColor, BLACK, WHITE],
   [
     'other field borders: default, error, focused error; width and radius',
     (t) => [
@@ -61,7 +62,8 @@ const THEME_VALUES: [string, (theme: AppTheme) => unknown, unknown, unknown][] =
       t.textFieldTheme.borderWidth,
       t.textFieldTheme.borderRadius,
     ],
-    ['#9E9E9E', '#F44336', '#FF9800', 1, 14],
+    // On white the nearest grey to #9E9E9E that reaches 3:1.
+    ['#949494', '#F44336', '#FF9800', 1, 14],
     ['#9E9E9E', '#F44336', '#FF9800', 1, 14],
   ],
   ['field error text', (t) => [t.textFieldTheme.errorStyle.fontStyle, t.textFieldTheme.errorMaxLines], ['normal', 3], ['normal', 3]],
@@ -240,11 +242,11 @@ describe('theme creation', () => {
     const owner = themes.MAppTheme!;
     expect(built()).toBe(0);
     const light = owner.lightAppTheme;
-    // Seven component themes and the shared app-bar style.
-    expect(built()).toBe(8);
+    // Seven component themes, the screens' colours and the shared app-bar style.
+    expect(built()).toBe(9);
     expect(owner.lightAppTheme).toBe(light);
     const dark = owner.darkAppTheme;
     expect(owner.darkAppTheme).toBe(dark);
-    expect(built()).toBe(15);
+    expect(built()).toBe(17);
   });
 });

@@ -8,6 +8,7 @@ import { MCheckboxTheme, type CheckboxTheme } from './custom_themes/checkbox_the
 import { MChipTheme, type ChipTheme } from './custom_themes/chip_theme';
 import { MElevatedButtonTheme, type ElevatedButtonTheme } from './custom_themes/elevated_button_theme';
 import { MOutlinedButtonTheme, type OutlinedButtonTheme } from './custom_themes/outlined_button_theme';
+import { MScreenColours, type ScreenColours } from './custom_themes/screen_colours';
 import { MTextFieldTheme, type TextFieldTheme } from './custom_themes/text_field_theme';
 import { MTextTheme, type TextRole, type TextTheme } from './custom_themes/text_theme';
 import { MColors } from './m_colors';
@@ -18,6 +19,8 @@ export type TypeScaleRole = `${MD3TypescaleKey}`;
 
 export type AppTheme = Readonly<{
   dark: boolean;
+  /** The palette taken when the system asks for more contrast: every text at 4.5:1, every icon and border at 3:1. */
+  highContrast: boolean;
   brightness: 'light' | 'dark';
   /** The page background of every screen. */
   scaffoldBackgroundColor: string;
@@ -31,6 +34,8 @@ export type AppTheme = Readonly<{
   bottomSheetTheme: BottomSheetTheme;
   checkboxTheme: CheckboxTheme;
   chipTheme: ChipTheme;
+  /** Colours of the screens' own surfaces: the circle, cards, bubbles and boxes. */
+  screenColours: ScreenColours;
   /** Ready-to-use text styles for every role: the text theme's, the type scale's defaults for the rest. */
   textStyles: Readonly<Record<TypeScaleRole, TextStyle>>;
   /** The same settings for react-native-paper's components. */
@@ -43,6 +48,8 @@ export type AppTheme = Readonly<{
 type Parts = Pick<
   AppTheme,
   | 'dark'
+  | 'highContrast'
+  | 'screenColours'
   | 'textTheme'
   | 'textFieldTheme'
   | 'elevatedButtonTheme'
@@ -93,8 +100,14 @@ function textStyles(fonts: MD3Theme['fonts'], textTheme: TextTheme, defaultColor
   return styles as AppTheme['textStyles'];
 }
 
+/** Paper's colours where the high-contrast palette darkens (or, in the dark, lightens) the deep orange. */
+const HIGH_CONTRAST_PRIMARY = {
+  light: { primary: '#C83000', onPrimary: MColors.white },
+  dark: { primary: '#FF7043', onPrimary: MColors.black },
+} as const;
+
 function build(parts: Parts): AppTheme {
-  const { dark, textTheme } = parts;
+  const { dark, textTheme, highContrast } = parts;
   const paperBase = dark ? MD3DarkTheme : MD3LightTheme;
   const navigationBase = dark ? NavigationDark : NavigationLight;
   const background = dark ? MColors.black : MColors.white;
@@ -103,7 +116,11 @@ function build(parts: Parts): AppTheme {
   const paper: MD3Theme = {
     ...paperBase,
     dark,
-    colors: { ...paperBase.colors, primary: MColors.deepOrange, background },
+    colors: {
+      ...paperBase.colors,
+      ...(highContrast ? HIGH_CONTRAST_PRIMARY[dark ? 'dark' : 'light'] : { primary: MColors.deepOrange }),
+      background,
+    },
     fonts,
   };
   const navigation: Theme = {
@@ -131,14 +148,27 @@ function build(parts: Parts): AppTheme {
   });
 }
 
-/** The app's light and dark themes, each created on first use and kept for the process. */
+/**
+ * The app's light and dark themes and their high-contrast variants, each created on first use
+ * and kept for the process.
+ */
 export class MAppTheme {
   private static light: AppTheme | undefined;
   private static dark: AppTheme | undefined;
+  private static highContrastLight: AppTheme | undefined;
+  private static highContrastDark: AppTheme | undefined;
+
+  /** The theme for the device's light or dark mode, high-contrast when the system asks for more contrast. */
+  static themeFor(scheme: 'light' | 'dark', moreContrast: boolean): AppTheme {
+    if (moreContrast) return scheme === 'dark' ? this.highContrastDarkAppTheme : this.highContrastLightAppTheme;
+    return scheme === 'dark' ? this.darkAppTheme : this.lightAppTheme;
+  }
 
   static get lightAppTheme(): AppTheme {
     return (this.light ??= build({
       dark: false,
+      highContrast: false,
+      screenColours: MScreenColours.of('light'),
       textTheme: MTextTheme.lightTextTheme,
       textFieldTheme: MTextFieldTheme.lightTextFieldTheme,
       elevatedButtonTheme: MElevatedButtonTheme.lightElevatedButtonTheme,
@@ -152,6 +182,8 @@ export class MAppTheme {
   static get darkAppTheme(): AppTheme {
     return (this.dark ??= build({
       dark: true,
+      highContrast: false,
+      screenColours: MScreenColours.of('dark'),
       textTheme: MTextTheme.darkTextTheme,
       textFieldTheme: MTextFieldTheme.darkTextFieldTheme,
       elevatedButtonTheme: MElevatedButtonTheme.darkElevatedButtonTheme,
@@ -159,6 +191,25 @@ export class MAppTheme {
       bottomSheetTheme: MBottomSheetTheme.darkBottomSheetTheme,
       checkboxTheme: MCheckboxTheme.darkCheckboxTheme,
       chipTheme: MChipTheme.darkChipTheme,
+    }));
+  }
+
+  static get highContrastLightAppTheme(): AppTheme {
+    return (this.highContrastLight ??= build({
+      ...this.lightAppTheme,
+      highContrast: true,
+      screenColours: MScreenColours.of('highContrastLight'),
+      textFieldTheme: MTextFieldTheme.highContrastLightTextFieldTheme,
+      elevatedButtonTheme: MElevatedButtonTheme.highContrastElevatedButtonTheme,
+    }));
+  }
+
+  static get highContrastDarkAppTheme(): AppTheme {
+    return (this.highContrastDark ??= build({
+      ...this.darkAppTheme,
+      highContrast: true,
+      screenColours: MScreenColours.of('highContrastDark'),
+      elevatedButtonTheme: MElevatedButtonTheme.highContrastElevatedButtonTheme,
     }));
   }
 }

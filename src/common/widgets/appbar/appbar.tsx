@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MFonts } from '../../../config/theme/m_fonts';
 import { navigation } from '../../../core/navigation';
+import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
+import { DecorativeIcon } from '../../accessibility/decorative_icon';
 
 type Props = {
   /** The bar's title; text in it takes the theme's app-bar title style. */
@@ -21,12 +22,17 @@ export const TOOLBAR_HEIGHT = 56;
 
 /**
  * The app bar of the theme: transparent and flat, title at the start, black title and icons, and
- * dark status-bar icons while it is shown. It reaches under the status bar.
+ * dark status-bar icons while it is shown. It reaches under the status bar. A long title wraps
+ * onto more lines rather than being cut. The title is the screen's heading, and focus moves to it
+ * whenever the screen comes to the front; an empty title is no heading at all.
  */
 export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
   const insets = useSafeAreaInsets();
   const bar = useAppTheme().appBarTheme;
   const titleStyle = { ...bar.titleTextStyle, ...MFonts.face(bar.titleTextStyle.fontWeight) };
+  const heading = useRef<Text>(null);
+  const hasTitle = title !== undefined && title !== null && title !== '';
+  useFocusOnScreenFocus(heading, hasTitle);
   return (
     <View testID="app-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: bar.backgroundColor, elevation: bar.elevation }]}>
       <StatusBar style="dark" />
@@ -40,14 +46,16 @@ export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
               android_ripple={{ borderless: true, radius: 24 }}
               style={styles.iconButton}
             >
-              <MaterialCommunityIcons name="chevron-left" size={bar.iconTheme.size} color={bar.iconTheme.color} />
+              <DecorativeIcon name="chevron-left" size={bar.iconTheme.size} color={bar.iconTheme.color} />
             </Pressable>
           </View>
         ) : null}
         <View style={[styles.title, bar.centerTitle && styles.centred]}>
-          <Text role="heading" numberOfLines={1} style={titleStyle}>
-            {title}
-          </Text>
+          {hasTitle ? (
+            <Text ref={heading} role="heading" style={titleStyle} {...FOCUSABLE_TITLE}>
+              {title}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.actions}>
           {actions.map((action, index) => (
@@ -61,10 +69,10 @@ export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingHorizontal: 16, alignItems: 'flex-start' },
+  title: { flex: 1, flexShrink: 1, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'flex-start' },
   centred: { alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

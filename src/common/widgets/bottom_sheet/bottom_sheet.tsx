@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import type { SizeLimits } from '../../../config/theme/custom_themes/bottom_sheet_theme';
 import { navigation } from '../../../core/navigation';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
+import { usePrefersReducedMotion } from '../../../core/system_settings';
 import { useKeyboardHeight } from '../../../core/use_keyboard_height';
 
 type Props = {
@@ -15,6 +17,7 @@ type Props = {
   /** Corner radii where a sheet sets its own; the theme's radius on all four corners otherwise. */
   topRadius?: number;
   bottomRadius?: number;
+  /** The sheet's name for assistive technology, e.g. "Subscribe". */
   accessibilityLabel?: string;
 };
 
@@ -35,7 +38,10 @@ function limitStyle(limits: SizeLimits): ViewStyle {
 /**
  * A modal bottom sheet in the theme's colours, with a drag handle. It closes on a tap outside it,
  * on a downward drag, on the system back and on `navigation.back()`. It sits on the keyboard when
- * one is open, and otherwise keeps its content above the navigation bar or home indicator.
+ * one is open, and otherwise keeps its content above the navigation bar or home indicator. It is
+ * a modal dialog named by `accessibilityLabel`: focus goes to its first control and stays in it;
+ * the dimmed barrier closes it on a tap but is no control, and screen readers close it with
+ * their escape gesture. It slides in unless the system asks for reduced motion.
  */
 export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRadius, accessibilityLabel }: Props) {
   const theme = useAppTheme();
@@ -43,6 +49,7 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
   const [drag] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const reducedMotion = usePrefersReducedMotion();
   useEffect(() => {
     if (!visible) return undefined;
     drag.setValue(0);
@@ -65,18 +72,28 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
   const top = topRadius ?? sheet.borderRadius;
   const bottom = bottomRadius ?? sheet.borderRadius;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={reducedMotion ? 'none' : 'slide'}
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+      {...webProps({ 'aria-label': accessibilityLabel })}
+    >
       <View style={styles.fill}>
-        <Pressable
+        <View
+          testID="sheet-barrier"
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
+          {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
         />
         <Animated.View
           {...responder.panHandlers}
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
+          onAccessibilityEscape={onDismiss}
+          {...nativeProps({ accessibilityLabel })}
           style={[
             styles.sheet,
             limitStyle(sheet.constraints),
@@ -93,7 +110,10 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
         >
           {sheet.showDragHandle ? (
             <View style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: theme.paper.colors.onSurfaceVariant }]} />
+              <View
+                {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+                style={[styles.handle, { backgroundColor: theme.paper.colors.onSurfaceVariant }]}
+              />
             </View>
           ) : null}
           {children}

@@ -1,99 +1,229 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeSyntheticEvent,
+  type Role,
+} from 'react-native';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { navigation } from '../../../core/navigation';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
+import { moveFocusTo } from '../../../core/screen_focus';
+import { DecorativeIcon } from '../../accessibility/decorative_icon';
 import type { IconName } from '../appbar/app_bar_action';
 import { MText } from '../text/text';
 
 type Props = {
-  /** The field's label, which is also its accessible name. */
+  /** The field's label, which is also its accessible name and the menu's. */
   label: string;
   options: readonly string[];
-  /** The chosen option; empty for none. */
-  value: string;
+  /** The chosen option; empty or null for none. */
+  value: string | null;
   onSelect: (option: string) => void;
   prefixIcon?: IconName;
+  /**
+   * Where the menu opens: in the middle of the screen, or over the field, growing upwards from
+   * its bottom edge (for a field at the foot of the screen). The label of an "anchored" field
+   * sits on its border once there is a choice.
+   */
+  placement?: 'centred' | 'anchored';
 };
 
+type Anchor = { x: number; y: number; width: number; height: number };
+type Focusable = View | null;
+
+// A menu item that shows whether it is the chosen one: the web's own role for it, a menu item
+// with a checked state on phones (whose screen readers know no "menuitemradio").
+const ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
+
 /**
- * A drop-down drawn like the outlined text fields: the label sits inside while nothing is
- * chosen and above the choice once there is one. A tap opens the options in a menu; a tap
- * outside it or back closes it without a choice.
+ * A drop-down drawn like the outlined text fields. It is a combobox that tells whether its menu
+ * is open and which option is chosen; pressing it opens the options as a menu, which takes the
+ * focus to the chosen option (else the first). In the menu the arrow keys, Home and End move,
+ * Space and Enter choose, and Escape, back or a tap outside close it without a choice; focus
+ * then returns to the field.
  */
-export function DropdownField({ label, options, value, onSelect, prefixIcon }: Props) {
+export function DropdownField({ label, options, value, onSelect, prefixIcon, placement = 'centred' }: Props) {
   const theme = useAppTheme();
   const field = theme.textFieldTheme;
+  const window = useWindowDimensions();
+  const menuId = useId();
+  const fieldRef = useRef<View>(null);
+  const items = useRef<Focusable[]>([]);
   const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const chosen = value ?? '';
+  const text = theme.textStyles.bodyLarge.color as string;
 
-  useEffect(() => {
-    if (!open) return undefined;
-    return navigation.addOverlay(() => setOpen(false));
-  }, [open]);
+  // While the menu is open, back closes it rather than the screen.
+  useEffect(() => (open ? navigation.addOverlay(() => setOpen(false)) : undefined), [open]);
 
-  const choose = (option: string) => {
+  const show = () => {
+    setOpen(true);
+    if (placement === 'anchored') fieldRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => {
     setOpen(false);
+    // On the web the modal gives the focus back by itself; the phones' screen readers are told.
+    if (Platform.OS !== 'web') moveFocusTo(fieldRef.current);
+  };
+  const choose = (option: string) => {
+    close();
     onSelect(option);
   };
 
+  const focusItem = (index: number) => {
+    const count = options.length;
+    if (count === 0) return;
+    moveFocusTo(items.current[((index % count) + count) % count] ?? null);
+  };
+  const focusedIndex = () => items.current.findIndex((item) => item !== null && (item as unknown) === document.activeElement);
+  const onMenuKey = (event: NativeSyntheticEvent<{ key?: string }> & { preventDefault?: () => void }) => {
+    const key = (event.nativeEvent as { key?: string }).key ?? (event as unknown as { key?: string }).key;
+    const current = focusedIndex();
+    const moves: Record<string, () => void> = {
+      ArrowDown: () => focusItem(current + 1),
+      ArrowUp: () => focusItem(current < 0 ? options.length - 1 : current - 1),
+      Home: () => focusItem(0),
+      End: () => focusItem(options.length - 1),
+      ' ': () => {
+        if (current >= 0) choose(options[current]!);
+      },
+    };
+    const move = key === undefined ? undefined : moves[key];
+    if (move) {
+      event.preventDefault?.();
+      move();
+    }
+  };
+
+  const onMenuShown = () => {
+    const index = Math.max(0, options.indexOf(chosen));
+    requestAnimationFrame(() => focusItem(index));
+  };
+
+  const menuPlacement =
+    placement === 'centred'
+      ? null
+      : anchor
+        ? {
+            position: 'absolute' as const,
+            left: anchor.x,
+            width: anchor.width,
+            bottom: Math.max(0, window.height - anchor.y - anchor.height),
+            maxHeight: Math.max(120, anchor.y + anchor.height - 48),
+          }
+        : styles.fallbackPlacement;
+
+  const notched = placement === 'anchored';
   return (
     <View>
       <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="combobox"
+        ref={fieldRef}
+        onPress={show}
+        role="combobox"
+        aria-label={label}
         accessibilityLabel={label}
-        accessibilityValue={value ? { text: value } : undefined}
-        accessibilityState={{ expanded: open }}
-        style={[styles.field, { borderColor: field.enabledBorderColor, borderWidth: field.borderWidth, borderRadius: field.borderRadius }]}
+        aria-expanded={open}
+        {...nativeProps({ accessibilityValue: chosen ? { text: chosen } : undefined })}
+        {...webProps({ 'aria-controls': open ? menuId : undefined, 'aria-haspopup': 'menu' })}
+        style={[
+          styles.field,
+          notched && styles.notchedField,
+          {
+            backgroundColor: notched ? theme.scaffoldBackgroundColor : undefined,
+            borderColor: field.enabledBorderColor,
+            borderWidth: field.borderWidth,
+            borderRadius: field.borderRadius,
+          },
+        ]}
       >
-        {prefixIcon ? <MaterialCommunityIcons name={prefixIcon} size={24} color={field.prefixIconColor} style={styles.prefix} /> : null}
-        <View style={styles.content}>
-          {value ? (
+        {prefixIcon ? <DecorativeIcon name={prefixIcon} size={24} color={field.prefixIconColor} style={styles.prefix} /> : null}
+        <View style={[styles.content, notched && styles.notchedContent]}>
+          {chosen ? (
             <>
-              <MText variant="bodySmall" style={{ color: field.floatingLabelColor }}>
+              {/* The label is the field's name already; its drawn copy is not read again. */}
+              <MText
+                variant="bodySmall"
+                style={[
+                  { color: field.floatingLabelColor },
+                  notched && [styles.notchedLabel, { backgroundColor: theme.scaffoldBackgroundColor }],
+                ]}
+                {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+              >
                 {label}
               </MText>
-              <MText variant="bodyLarge">{value}</MText>
+              <MText variant="bodyLarge">{chosen}</MText>
             </>
           ) : (
-            <MText variant="bodyLarge" style={{ color: field.labelStyle.color, fontSize: field.labelStyle.fontSize }}>
+            <MText
+              variant="bodyLarge"
+              style={{ color: field.labelStyle.color, fontSize: field.labelStyle.fontSize }}
+              {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+            >
               {label}
             </MText>
           )}
         </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={field.suffixIconColor} />
+        <DecorativeIcon name="menu-down" size={24} color={notched ? text : field.suffixIconColor} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.centre}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
+      <Modal
+        transparent
+        visible={open}
+        animationType={notched ? 'none' : 'fade'}
+        onRequestClose={close}
+        onShow={onMenuShown}
+        {...webProps({ 'aria-label': label })}
+      >
+        <View style={placement === 'centred' ? styles.centre : StyleSheet.absoluteFill}>
+          {/* A tap outside closes the menu; the barrier is no control of its own. */}
+          <View
+            style={[StyleSheet.absoluteFill, placement === 'centred' && styles.barrier]}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+            {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
           />
           <View
-            style={[styles.menu, { backgroundColor: theme.paper.colors.elevation.level2 }]}
             role="menu"
             aria-label={label}
             accessibilityViewIsModal
+            onAccessibilityEscape={close}
+            {...(Platform.OS === 'web' ? ({ id: menuId, onKeyDown: onMenuKey } as object) : {})}
+            style={[
+              placement === 'centred' ? styles.menu : styles.anchoredMenu,
+              { backgroundColor: placement === 'centred' ? theme.paper.colors.elevation.level2 : theme.scaffoldBackgroundColor },
+              menuPlacement,
+            ]}
           >
-            {options.map((option) => (
-              <Pressable
-                key={option}
-                onPress={() => choose(option)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={option}
-                accessibilityState={{ selected: option === value }}
-                style={({ pressed }) => [
-                  styles.option,
-                  (pressed || option === value) && { backgroundColor: MColors.withOpacity(theme.primaryColor, 0.12) },
-                ]}
-              >
-                <MText variant="bodyLarge">{option}</MText>
-              </Pressable>
-            ))}
+            <ScrollView>
+              {options.map((option, index) => (
+                <Pressable
+                  key={option}
+                  ref={(item) => {
+                    items.current[index] = item;
+                  }}
+                  onPress={() => choose(option)}
+                  role={ITEM_ROLE}
+                  accessibilityLabel={option}
+                  aria-checked={option === chosen}
+                  style={({ pressed }) => [
+                    styles.option,
+                    (pressed || option === chosen) && {
+                      backgroundColor: MColors.withOpacity(placement === 'centred' ? theme.primaryColor : text, 0.12),
+                    },
+                  ]}
+                >
+                  <MText variant="bodyLarge">{option}</MText>
+                </Pressable>
+              ))}
+            </ScrollView>
           </View>
         </View>
       </Modal>
@@ -105,8 +235,22 @@ const styles = StyleSheet.create({
   field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   prefix: { marginRight: 12 },
   content: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  notchedField: { paddingLeft: 16, paddingRight: 8 },
+  notchedContent: { alignSelf: 'stretch' },
+  // On the border, where the outlined text fields put a label once they hold text.
+  notchedLabel: { position: 'absolute', top: -10, left: -4, paddingHorizontal: 4, fontSize: 12, lineHeight: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  menu: { width: '100%', maxWidth: 320, borderRadius: 12, paddingVertical: 8, elevation: 8 },
+  menu: { width: '100%', maxWidth: 320, maxHeight: '100%', borderRadius: 12, paddingVertical: 8, elevation: 8 },
+  anchoredMenu: {
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  fallbackPlacement: { position: 'absolute', left: 12, right: 12, bottom: 12, maxHeight: 320 },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
@@ -7,6 +8,7 @@ import { MFonts } from '../../../config/theme/m_fonts';
 type Props = TextProps & {
   /** The text role whose style applies; body medium where none is given. */
   variant?: TypeScaleRole;
+  ref?: Ref<Text>;
 };
 
 /**

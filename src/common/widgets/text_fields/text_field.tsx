@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { MFonts } from '../../../config/theme/m_fonts';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../../core/platform_props';
 import type { TextController } from '../../../core/text_controller';
 import { useObservable } from '../../../core/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
@@ -22,6 +23,7 @@ type InputProps = Pick<
   | 'onSubmitEditing'
   | 'multiline'
   | 'textContentType'
+  | 'autoFocus'
 >;
 
 type Props = InputProps & {
@@ -98,7 +100,20 @@ export function MTextField({
         outlineStyle={{ borderWidth: field.borderWidth, borderRadius: borderRadius ?? field.borderRadius }}
         style={[styles.input, { backgroundColor: theme.scaffoldBackgroundColor, fontSize: field.labelStyle.fontSize }]}
         contentStyle={{ fontFamily: content.fontFamily, fontWeight: content.fontWeight, letterSpacing: content.letterSpacing }}
-        left={prefixIcon ? <TextInput.Icon icon={prefixIcon} color={field.prefixIconColor} forceTextInputFocus={false} /> : undefined}
+        left={
+          prefixIcon ? (
+            // Decoration only: hidden from screen readers, no Tab stop, and a tap on it reaches the field.
+            <TextInput.Icon
+              icon={prefixIcon}
+              color={field.prefixIconColor}
+              forceTextInputFocus={false}
+              {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+              focusable={false}
+              pointerEvents="none"
+              accessibilityRole="none"
+            />
+          ) : undefined
+        }
         right={
           suffixIcon ? (
             <TextInput.Icon

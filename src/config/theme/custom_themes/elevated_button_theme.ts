@@ -17,14 +17,16 @@ export type ElevatedButtonTheme = Readonly<{
   borderRadius: number;
 }>;
 
-function build(): ElevatedButtonTheme {
+const HIGH_CONTRAST_BLUE = '#1565C0';
+
+function build(blue: string = MColors.blue): ElevatedButtonTheme {
   return deepFreeze({
-    backgroundColor: MColors.blue,
+    backgroundColor: blue,
     foregroundColor: MColors.white,
     disabledBackgroundColor: MColors.grey,
     disabledForegroundColor: MColors.grey,
     elevation: 0,
-    borderColor: MColors.blue,
+    borderColor: blue,
     borderWidth: 1,
     paddingVertical: 18,
     paddingHorizontal: 0,
@@ -37,6 +39,7 @@ function build(): ElevatedButtonTheme {
 export class MElevatedButtonTheme {
   private static light: ElevatedButtonTheme | undefined;
   private static dark: ElevatedButtonTheme | undefined;
+  private static highContrast: ElevatedButtonTheme | undefined;
 
   static get lightElevatedButtonTheme(): ElevatedButtonTheme {
     return (this.light ??= build());
@@ -44,5 +47,10 @@ export class MElevatedButtonTheme {
 
   static get darkElevatedButtonTheme(): ElevatedButtonTheme {
     return (this.dark ??= build());
+  }
+
+  /** With more contrast: a darker blue, on which the white text reaches 5.75:1 (3.12 on the blue). */
+  static get highContrastElevatedButtonTheme(): ElevatedButtonTheme {
+    return (this.highContrast ??= build(HIGH_CONTRAST_BLUE));
   }
 }

@@ -20,35 +20,48 @@ export type TextFieldTheme = Readonly<{
   focusedErrorBorderColor: string;
 }>;
 
-function build(text: string, focusedBorder: string): TextFieldTheme {
+const LIGHT_BORDER = '#949494';
+const HIGH_CONTRAST_BORDER = '#767676';
+
+function build(text: string, border: string, focusedBorder: string, icons: string = MColors.grey): TextFieldTheme {
   return deepFreeze({
     labelStyle: { fontSize: 14, color: text },
     hintStyle: { fontSize: 14, color: text },
     floatingLabelColor: MColors.withOpacity(text, 0.8),
     errorStyle: { fontStyle: 'normal' },
     errorMaxLines: 3,
-    prefixIconColor: MColors.grey,
-    suffixIconColor: MColors.grey,
+    prefixIconColor: icons,
+    suffixIconColor: icons,
     borderWidth: 1,
     borderRadius: 14,
-    borderColor: MColors.grey,
-    enabledBorderColor: MColors.grey,
+    borderColor: border,
+    enabledBorderColor: border,
     focusedBorderColor: focusedBorder,
     errorBorderColor: MColors.red,
     focusedErrorBorderColor: MColors.orange,
   });
 }
 
-/** Outlined text fields: grey borders, black or white labels and hints. */
+/**
+ * Outlined text fields: grey borders, black or white labels and hints. A focused field's border
+ * is black or white, never fainter than a resting one; on white the grey is the nearest to
+ * #9E9E9E (2.68:1) that reaches 3:1.
+ */
 export class MTextFieldTheme {
   private static light: TextFieldTheme | undefined;
   private static dark: TextFieldTheme | undefined;
+  private static highContrastLight: TextFieldTheme | undefined;
 
   static get lightTextFieldTheme(): TextFieldTheme {
-    return (this.light ??= build(MColors.black, MColors.black12));
+    return (this.light ??= build(MColors.black, LIGHT_BORDER, MColors.black));
   }
 
   static get darkTextFieldTheme(): TextFieldTheme {
-    return (this.dark ??= build(MColors.white, MColors.white));
+    return (this.dark ??= build(MColors.white, MColors.grey, MColors.white));
+  }
+
+  /** With more contrast: borders and icons at 4.5:1 on white. */
+  static get highContrastLightTextFieldTheme(): TextFieldTheme {
+    return (this.highContrastLight ??= build(MColors.black, HIGH_CONTRAST_BORDER, MColors.black, HIGH_CONTRAST_BORDER));
   }
 }

@@ -109,8 +109,9 @@ describe('BalanceInquiryScreen', () => {
     expect(main.accountNumber.value).toBe('1000100001');
     expect(backend.requestsTo(BALANCE).map((request) => request.url)).toEqual([`${BALANCE}?accountNo=1000100001&accountType=Loan`]);
     expect(backend.requestsTo(DETAILS)).toHaveLength(1);
-    expect(styleOf('Name: Grace Akello')).toMatchObject({ fontSize: 14, ...BOLD, color: '#9E9E9E' });
-    expect(styleOf('Contact:  256772100001')).toMatchObject({ fontSize: 14, ...BOLD, color: '#9E9E9E' });
+    // The nearest grey to #9E9E9E that reaches 4.5:1 on the card.
+    expect(styleOf('Name: Grace Akello')).toMatchObject({ fontSize: 14, ...BOLD, color: '#707070' });
+    expect(styleOf('Contact:  256772100001')).toMatchObject({ fontSize: 14, ...BOLD, color: '#707070' });
     expect(styleOf('Your loan account balance is')).toMatchObject({ fontSize: 17, ...BOLD });
     expect(styleOf('1540000.00')).toMatchObject({ fontSize: 18, ...BOLD });
     const photo = screen.getByRole('image', { name: 'Member photo' });

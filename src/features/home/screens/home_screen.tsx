@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MAppBar } from '../../../common/widgets/appbar/appbar';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
@@ -7,7 +7,9 @@ import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button
 import { MOutlinedButton } from '../../../common/widgets/buttons/outlined_button';
 import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/containers/primary_header_container';
 import { MText } from '../../../common/widgets/text/text';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { navigation } from '../../../core/navigation';
+import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar } from '../../../core/snackbar_queue';
 import { startProfileLoad } from '../../../data/database/profile_loading';
@@ -29,6 +31,9 @@ function announceDeposits(): void {
 /** The member's dashboard: a greeting and one button per service. */
 export function HomeScreen() {
   const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
+  const onCircle = { color: useAppTheme().screenColours.textOnCircle };
+  const heading = useRef<Text>(null);
+  useFocusOnScreenFocus(heading);
 
   useEffect(() => {
     startProfileLoad(() => authViewModel.getUserProfile());
@@ -43,10 +48,12 @@ export function HomeScreen() {
           <View style={styles.header}>
             <MAppBar title="" showBackArrow={false} actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
             <View style={styles.greeting}>
-              <MText variant="headlineLarge" role="heading">
+              <MText ref={heading} variant="headlineLarge" role="heading" style={onCircle} {...FOCUSABLE_TITLE}>
                 WELCOME TO VELQOR-1
               </MText>
-              <MText variant="bodyLarge">Track your Financials easily at your comfort</MText>
+              <MText variant="bodyLarge" style={onCircle}>
+                Track your Financials easily at your comfort
+              </MText>
             </View>
             <View style={styles.headerSpace} />
           </View>

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useId, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DecorativeIcon } from '../../../common/accessibility/decorative_icon';
 import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
+import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -12,13 +13,13 @@ import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import type { JsonObject } from '../../../core/json_fields';
 import { LoadingIndicator } from '../../../core/loading_indicator';
+import { nativeProps, webProps } from '../../../core/platform_props';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar } from '../../../core/snackbar_queue';
 import { useKeyboardHeight } from '../../../core/use_keyboard_height';
 import { useObservable } from '../../../core/use_observable';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MessagingViewModel } from '../controllers/messaging_view_model';
-import { CategoryPicker } from './widgets/category_picker';
 
 const MEMBER_BLUE = '#BBDEFB';
 const REPLY_GREY = '#EEEEEE';
@@ -63,14 +64,27 @@ class _MessagingScreenState {
   }
 }
 
+/**
+ * One message as a bubble: the member's at the right in blue, the SACCO's at the left in grey.
+ * Screen readers are told who wrote it, as the bubble's description.
+ */
 function MessageBubble({ text, isMember }: { text: string; isMember: boolean }) {
   const { width } = useWindowDimensions();
+  const colours = useAppTheme().screenColours;
+  const authorId = useId();
+  const author = isMember ? 'You' : 'SACCO';
   return (
     <View
       testID={isMember ? 'member-bubble' : 'reply-bubble'}
+      role="group"
       style={[styles.bubble, { maxWidth: width * 0.75 }, isMember ? styles.memberBubble : styles.replyBubble]}
+      {...nativeProps({ accessible: true, accessibilityHint: author })}
+      {...webProps({ 'aria-describedby': authorId })}
     >
-      <MText>{text}</MText>
+      <MText nativeID={authorId} style={styles.author}>
+        {author}
+      </MText>
+      <MText style={{ color: colours.bubbleText }}>{text}</MText>
     </View>
   );
 }
@@ -87,6 +101,9 @@ function Conversation({ state }: { state: _MessagingScreenState }) {
     <FlatList
       inverted
       style={styles.conversation}
+      role="region"
+      aria-label="Conversation"
+      {...webProps({ tabIndex: 0 })}
       data={entries}
       keyExtractor={(_message, index) => String(entries.length - 1 - index)}
       renderItem={({ item }) => {
@@ -108,11 +125,12 @@ function MessageCategoryField({ viewModel }: { viewModel: MessagingViewModel }) 
   const categories = useObservable(viewModel.categories);
   const selected = useObservable(viewModel.selectedCategory);
   return (
-    <CategoryPicker
+    <DropdownField
       label="Select message category"
-      entries={categories}
+      options={categories}
       value={selected}
-      onChanged={(category) => viewModel.selectedCategory.assign(category)}
+      placement="anchored"
+      onSelect={(category) => viewModel.selectedCategory.assign(category)}
     />
   );
 }
@@ -127,13 +145,8 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
       <MessageCategoryField viewModel={viewModel} />
       <View style={styles.gap8} />
       <View style={styles.row}>
-        <MTextField
-          controller={viewModel.messageController}
-          hint={MESSAGE_HINT}
-          accessibilityLabel={MESSAGE_HINT}
-          keyboardType="default"
-          style={styles.messageField}
-        />
+        {/* A label, not a placeholder: it stays, floating above the text, while the member types. */}
+        <MTextField controller={viewModel.messageController} label={MESSAGE_HINT} keyboardType="default" style={styles.messageField} />
         <View style={styles.gap8} />
         <Pressable
           onPress={() => state._onSendPressed()}
@@ -142,7 +155,7 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
           android_ripple={{ borderless: true, radius: 24 }}
           style={styles.sendButton}
         >
-          <MaterialCommunityIcons name="send" size={24} color={iconColor} />
+          <DecorativeIcon name="send" size={24} color={iconColor} />
         </Pressable>
       </View>
     </View>
@@ -166,6 +179,7 @@ export function MessagingScreen() {
             key="refresh"
             icon="refresh"
             accessibilityLabel="Refresh Messages"
+            tooltip="Refresh Messages"
             onPress={() => void state.messagingViewModel.fetchMessages()}
           />,
           <LogoutAction key="logout" onPress={() => state.mainViewModel.logout()} />,
@@ -185,6 +199,8 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, padding: 12, marginVertical: 4 },
   memberBubble: { alignSelf: 'flex-end', backgroundColor: MEMBER_BLUE },
   replyBubble: { alignSelf: 'flex-start', backgroundColor: REPLY_GREY },
+  // Read as the bubble's description, never drawn.
+  author: { display: 'none' },
   inputArea: { backgroundColor: INPUT_GREY, paddingHorizontal: 12, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   messageField: { flex: 1 },

@@ -23,7 +23,8 @@ import { MiniStatementViewModel } from '../controller/mini_statement_view_model'
 const backend = new BackendFixture();
 const STATEMENT = '/saccos/demo/RecentMemberActivity/1000100001';
 const RED = '#F44336';
-const GREEN = '#4CAF50';
+// The nearest green to #4CAF50 that reaches 4.5:1 on the card.
+const GREEN = '#377E3A';
 let auth: AuthViewModel;
 let model: MiniStatementViewModel;
 
@@ -130,6 +131,17 @@ describe('MiniStatementScreen', () => {
       expect(list.getByText(day!)).toBeTruthy();
     }
     expect(list.getAllByText('This entry could not be read')).toHaveLength(3);
+    // Not by colour alone: each readable row tells screen readers what it is.
+    expect(screen.getAllByRole('group').map((row) => row.props.accessibilityHint)).toEqual([
+      'credit',
+      'debit',
+      'debit',
+      'credit',
+      'credit',
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('keeps the listed entries when a later check fails', async () => {

@@ -9,6 +9,8 @@ import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
+import { useAnnouncement } from '../../../core/announcer';
+import { webProps } from '../../../core/platform_props';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { useObservable } from '../../../core/use_observable';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
@@ -23,8 +25,10 @@ function openMiniStatement() {
   return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel: ServiceRegistry.find(MainViewModel) };
 }
 
+/** The entries as a list that the keyboard can scroll; the screen reader says how many have come. */
 function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
   const entries = useObservable(viewModel.statementEntries);
+  useAnnouncement(entries.length === 0 ? '' : `Mini statement: ${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`);
   if (entries.length === 0) {
     return (
       <MText variant="bodyLarge" style={styles.noData}>
@@ -33,7 +37,14 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
     );
   }
   return (
-    <ScrollView testID="statement-list" style={styles.list} nestedScrollEnabled>
+    <ScrollView
+      testID="statement-list"
+      style={styles.list}
+      nestedScrollEnabled
+      role="region"
+      aria-label="Statement entries"
+      {...webProps({ tabIndex: 0 })}
+    >
       {entries.map((entry, index) => (
         <StatementEntryRow key={index} row={statementRow(entry, (text) => viewModel.formatDate(text))} />
       ))}

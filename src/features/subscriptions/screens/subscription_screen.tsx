@@ -7,6 +7,7 @@ import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
+import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/loading_indicator';
 import { ServiceRegistry } from '../../../core/service_registry';
@@ -30,11 +31,13 @@ function plansOf(entries: readonly PlanEntry[]): Plan[] {
 const ugx = (price: unknown) => `UGX ${MHelperFunctions.formatAmount(price)}`;
 
 function PlanCard({ plan, onPress }: { plan: Plan; onPress: () => void }) {
+  const colours = useAppTheme().screenColours;
   return (
     <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={`${plan.name}, ${ugx(plan.price)}`}>
       <MText style={styles.planName}>{plan.name}</MText>
-      <View style={styles.gap8} />
-      <MText style={styles.planPrice}>{ugx(plan.price)}</MText>
+      {/* The gap is a space, so that the card's visible words are its name's words. */}
+      <MText style={styles.gapText}> </MText>
+      <MText style={[styles.planPrice, { color: colours.planPrice }]}>{ugx(plan.price)}</MText>
     </Pressable>
   );
 }
@@ -63,15 +66,17 @@ function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
   const show = useObservable(viewModel.showStatus);
   const isError = useObservable(viewModel.statusIsError);
   const message = useObservable(viewModel.statusMessage);
+  const colours = useAppTheme().screenColours;
   if (!show) return null;
   return (
     <View style={styles.statusArea}>
       <View
         style={[styles.status, isError ? styles.statusError : styles.statusOk]}
-        accessibilityRole="alert"
+        role="alert"
         accessibilityLiveRegion="polite"
+        aria-live="polite"
       >
-        <MText>{message}</MText>
+        <MText style={{ color: colours.statusText }}>{message}</MText>
       </View>
       <View style={styles.gap16} />
       <MElevatedButton label="Continue" onPress={() => void viewModel.checkSubscription()} />
@@ -170,6 +175,7 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 20, fontWeight: 'bold' },
   sheetAmount: { fontSize: 16 },
   gap8: { height: 8 },
+  gapText: { height: 8, fontSize: 8, lineHeight: 8 },
   gap10: { height: 10 },
   gap16: { height: 16 },
   gap20: { height: 20 },

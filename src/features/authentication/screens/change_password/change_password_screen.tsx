@@ -32,11 +32,29 @@ export function ChangePasswordScreen() {
       <View style={styles.gap8} />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>
-        <MTextField label="Enter old password" controller={viewModel.oldPasswordController} {...hidden} />
+        <MTextField
+          label="Enter old password"
+          controller={viewModel.oldPasswordController}
+          {...hidden}
+          autoComplete="current-password"
+          textContentType="password"
+        />
         <View style={styles.gap16} />
-        <MTextField label="Enter new password" controller={viewModel.newPasswordController} {...hidden} />
+        <MTextField
+          label="Enter new password"
+          controller={viewModel.newPasswordController}
+          {...hidden}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
         <View style={styles.gap16} />
-        <MTextField label="Confirm new password" controller={viewModel.confirmPasswordController} {...hidden} />
+        <MTextField
+          label="Confirm new password"
+          controller={viewModel.confirmPasswordController}
+          {...hidden}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
         <View style={styles.gap32} />
         <MElevatedButton label="Change password" onPress={() => void viewModel.doChangePassword()} />
         <View style={styles.gap32} />

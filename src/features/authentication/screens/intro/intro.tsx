@@ -44,8 +44,8 @@ export function IntroScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {PAGES.map((page) => (
-          <IntroPage key={page.title} image={page.image} title={page.title} subTitle={page.subTitle} width={width} />
+        {PAGES.map((page, index) => (
+          <IntroPage key={page.title} image={page.image} title={page.title} subTitle={page.subTitle} width={width} first={index === 0} />
         ))}
       </ScrollView>
       <IntroSkipButton />

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
@@ -7,9 +7,10 @@ import { MPrimaryHeaderContainer } from '../../../../common/widgets/custom_shape
 import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { MText } from '../../../../common/widgets/text/text';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
-import { MColors } from '../../../../config/theme/m_colors';
+import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { dialogs } from '../../../../core/dialog_host';
 import { LoadingIndicator } from '../../../../core/loading_indicator';
+import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../../core/screen_focus';
 import { ServiceRegistry } from '../../../../core/service_registry';
 import { useObservable } from '../../../../core/use_observable';
 import { MainViewModel } from '../../../home/controller/main_view_model';
@@ -21,8 +22,11 @@ function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
-/** Asks whether the stored member should be forgotten, so that someone else can log in. */
-async function confirmChangeUsername(viewModel: AuthViewModel): Promise<void> {
+/**
+ * Asks whether the stored member should be forgotten, so that someone else can log in; `forgotten`
+ * runs once they are, and the username field is there.
+ */
+async function confirmChangeUsername(viewModel: AuthViewModel, forgotten: () => void): Promise<void> {
   const answer = await dialogs.show<boolean>((close) => ({
     title: 'Confirm Action',
     message: 'Are you sure you want to change your username?',
@@ -32,14 +36,18 @@ async function confirmChangeUsername(viewModel: AuthViewModel): Promise<void> {
       { label: 'Yes', variant: 'text', onPress: () => close(true) },
     ],
   }));
-  if (answer === true) void viewModel.clearProfile();
+  if (answer === true) {
+    await viewModel.clearProfile();
+    forgotten();
+  }
 }
 
 function Loading({ viewModel }: { viewModel: AuthViewModel }) {
   return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} />;
 }
 
-function Identity({ viewModel }: { viewModel: AuthViewModel }) {
+/** The username field, or the stored member's greeting; `focusField` puts the focus in a field that has just appeared. */
+function Identity({ viewModel, focusField }: { viewModel: AuthViewModel; focusField: boolean }) {
   useObservable(viewModel.userProfile);
   if (viewModel.storedUsername === null) {
     return (
@@ -49,6 +57,9 @@ function Identity({ viewModel }: { viewModel: AuthViewModel }) {
         controller={viewModel.usernameController}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        autoFocus={focusField}
       />
     );
   }
@@ -63,15 +74,16 @@ function Identity({ viewModel }: { viewModel: AuthViewModel }) {
   );
 }
 
-function ChangeUsername({ viewModel }: { viewModel: AuthViewModel }) {
+function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; forgotten: () => void }) {
   useObservable(viewModel.userProfile);
+  const link = useAppTheme().screenColours.link;
   if (viewModel.storedUsername === null) return null;
   return (
     <View style={styles.end}>
       <Button
         mode="text"
-        onPress={() => void confirmChangeUsername(viewModel)}
-        labelStyle={styles.changeUsername}
+        onPress={() => void confirmChangeUsername(viewModel, forgotten)}
+        labelStyle={[styles.changeUsername, { color: link }]}
         accessibilityLabel="Change username"
       >
         Change username
@@ -84,6 +96,9 @@ function ChangeUsername({ viewModel }: { viewModel: AuthViewModel }) {
 export function LoginScreen() {
   const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const [saccoName] = useState(() => ServiceRegistry.find(MainViewModel).saccoName.value);
+  const [focusUsername, setFocusUsername] = useState(false);
+  const heading = useRef<Text>(null);
+  useFocusOnScreenFocus(heading);
   return (
     <FormScrollView>
       <MPrimaryHeaderContainer
@@ -96,7 +111,7 @@ export function LoginScreen() {
               Welcome to
             </MText>
             <Gap height={16} />
-            <MText variant="headlineSmall" style={styles.darkGrey} role="heading">
+            <MText ref={heading} variant="headlineSmall" style={styles.darkGrey} role="heading" {...FOCUSABLE_TITLE}>
               {`${saccoName}!`}
             </MText>
             <Gap height={16} />
@@ -110,7 +125,7 @@ export function LoginScreen() {
       <Gap height={32} />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>
-        <Identity viewModel={viewModel} />
+        <Identity viewModel={viewModel} focusField={focusUsername} />
         <Gap height={16} />
         <MTextField
           label="Password"
@@ -119,8 +134,10 @@ export function LoginScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
         />
-        <ChangeUsername viewModel={viewModel} />
+        <ChangeUsername viewModel={viewModel} forgotten={() => setFocusUsername(true)} />
         <Gap height={32} />
         <MElevatedButton label="Login now" onPress={() => void viewModel.doLogin()} />
       </View>
@@ -133,5 +150,5 @@ const styles = StyleSheet.create({
   darkGrey: { color: DARK_GREY },
   form: { margin: 24 },
   end: { alignItems: 'flex-end' },
-  changeUsername: { color: MColors.indigo, fontSize: 16 },
+  changeUsername: { fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
+import { useAnnouncement } from '../../../../core/announcer';
 import { cutText } from '../../../../core/snackbar_queue';
 import { useObservable } from '../../../../core/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
@@ -10,18 +11,23 @@ import type { BalanceInquiryViewModel } from '../../controllers/balance_inquiry_
 
 type Props = { viewModel: BalanceInquiryViewModel; mainViewModel: MainViewModel };
 
-/** The member's name and contact with the result of the last check; shown once there is a result line. */
+/**
+ * The member's name and contact with the result of the last check; shown once there is a result
+ * line, which the screen reader then says without moving its focus.
+ */
 export function BalanceCard({ viewModel, mainViewModel }: Props) {
   const theme = useAppTheme();
   const message = useObservable(viewModel.balanceMessage);
   const amount = useObservable(viewModel.balanceAmount);
   const name = useObservable(mainViewModel.memberName);
   const phone = useObservable(mainViewModel.memberPhone);
+  useAnnouncement(message === '' ? '' : `${cutText(message, 600)} ${amount}`);
   if (message === '') return null;
+  const detail = [styles.detail, { color: theme.screenColours.memberDetail }];
   return (
     <View testID="balance-card" style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}>
-      <MText style={styles.detail}>{`Name: ${name}`}</MText>
-      <MText style={styles.detail}>{`Contact:  ${phone}`}</MText>
+      <MText style={detail}>{`Name: ${name}`}</MText>
+      <MText style={detail}>{`Contact:  ${phone}`}</MText>
       {/* A failure can quote a long error page; the card shows its start, the debug log has it all. */}
       <MText style={styles.message} numberOfLines={6}>
         {cutText(message, 600)}
@@ -42,7 +48,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  detail: { fontSize: 14, fontWeight: 'bold', color: MColors.grey },
+  detail: { fontSize: 14, fontWeight: 'bold' },
   message: { fontSize: 17, fontWeight: 'bold' },
   amount: { fontSize: 18, fontWeight: 'bold' },
 });

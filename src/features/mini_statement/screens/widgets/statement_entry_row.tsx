@@ -1,21 +1,22 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import type { ScreenColours } from '../../../../config/theme/custom_themes/screen_colours';
 import { MColors } from '../../../../config/theme/m_colors';
+import { nativeProps, webProps } from '../../../../core/platform_props';
 import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
 import type { StatementEntry } from '../../controller/mini_statement_view_model';
 
-const GREEN = '#4CAF50';
-
 export type StatementRow =
-  { readable: true; title: string; date: string; amount: string; color: string } | { readable: false; title: string };
+  { readable: true; title: string; date: string; amount: string; kind: 'credit' | 'debit' } | { readable: false; title: string };
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * What one row shows: the description, the day, and the credit (or else the debit) amount,
- * red when something was debited and green otherwise. An entry that lacks any of these, or
+ * a debit when something was debited and a credit otherwise. An entry that lacks any of these, or
  * whose date is not a date, gets a row saying it could not be read.
  */
 export function statementRow(entry: StatementEntry, formatDate: (text: string) => string): StatementRow {
@@ -34,22 +35,42 @@ export function statementRow(entry: StatementEntry, formatDate: (text: string) =
     title,
     date: day,
     amount: MHelperFunctions.formatAmount(credits > 0 ? credits : debits),
-    color: debits > 0 ? MColors.red : GREEN,
+    kind: debits > 0 ? 'debit' : 'credit',
   };
 }
 
-/** One entry of the statement as a card holding a list row. */
+/** The colour of a row's amount: red for a debit, green for a credit, in the theme's shades. */
+export function amountColour(kind: 'credit' | 'debit', colours: ScreenColours): string {
+  return kind === 'debit' ? colours.debit : colours.credit;
+}
+
+/**
+ * One entry of the statement as a card holding a list row. Its colour is not all that says
+ * whether it is a debit or a credit: screen readers are told so as the row's description.
+ */
 export function StatementEntryRow({ row }: { row: StatementRow }) {
   const theme = useAppTheme();
+  const descriptionId = useId();
+  const kind = row.readable ? row.kind : null;
   return (
-    <View style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}>
+    <View
+      role="group"
+      style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}
+      {...nativeProps({ accessible: true, accessibilityHint: kind ?? undefined })}
+      {...webProps({ 'aria-describedby': kind ? descriptionId : undefined })}
+    >
+      {kind ? (
+        <MText nativeID={descriptionId} style={styles.description}>
+          {kind}
+        </MText>
+      ) : null}
       <View style={styles.texts}>
         <MText variant="bodyLarge">{row.title}</MText>
         <MText variant="bodyMedium" style={{ color: theme.paper.colors.onSurfaceVariant }}>
           {row.readable ? row.date : 'This entry could not be read'}
         </MText>
       </View>
-      {row.readable ? <MText style={[styles.amount, { color: row.color }]}>{row.amount}</MText> : null}
+      {row.readable ? <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>{row.amount}</MText> : null}
     </View>
   );
 }
@@ -71,4 +92,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   amount: { fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
+  // Read as the row's description, never drawn.
+  description: { display: 'none' },
 });

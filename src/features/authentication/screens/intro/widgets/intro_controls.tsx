@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { DecorativeIcon } from '../../../../../common/accessibility/decorative_icon';
 import { useAppTheme } from '../../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../../config/theme/m_colors';
 import type { PageController } from '../../../../../core/page_controller';
+import { nativeProps, webProps } from '../../../../../core/platform_props';
 import { useObservable } from '../../../../../core/use_observable';
 import { IntroController } from '../../../controllers/intro_controller';
 
@@ -19,6 +20,10 @@ export function IntroSkipButton() {
 }
 
 const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
+// Each dot is pressed within at least 24 × 24: a padding round the drawn dot, given back by an
+// equal negative margin, so that the dots are drawn where they were.
+const TARGET = 24;
+const PAD = { horizontal: DOT.spacing / 2, vertical: (TARGET - DOT.height) / 2 };
 
 function blend(from: string, to: string, t: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
@@ -26,7 +31,10 @@ function blend(from: string, to: string, t: number): string {
   return `rgb(${mixed.join(', ')})`;
 }
 
-/** The page dots: the current page's dot three times as wide and light blue, following a swipe smoothly. */
+/**
+ * The page dots: the current page's dot three times as wide and light blue (darker with more
+ * contrast), following a swipe smoothly. The current one is marked for screen readers.
+ */
 export function IntroDotNavigation({
   controller,
   pages,
@@ -37,25 +45,31 @@ export function IntroDotNavigation({
   onDotPress: (index: number) => void;
 }) {
   const position = useObservable(controller.position);
+  const colours = useAppTheme().screenColours;
   return (
     <View style={styles.dots}>
       {Array.from({ length: pages }, (_, index) => {
         const active = Math.max(0, 1 - Math.abs(position - index));
+        const current = active === 1;
         return (
           <Pressable
             key={index}
             onPress={() => onDotPress(index)}
             accessibilityRole="button"
             accessibilityLabel={`Page ${index + 1}`}
-            accessibilityState={{ selected: active === 1 }}
-            hitSlop={8}
-            style={{
-              width: DOT.width + DOT.width * (DOT.expansion - 1) * active,
-              height: DOT.height,
-              borderRadius: 16,
-              backgroundColor: blend(MColors.grey, MColors.lightBlue, active),
-            }}
-          />
+            {...nativeProps({ accessibilityState: { selected: current } })}
+            {...webProps({ 'aria-current': current ? 'step' : undefined })}
+            style={styles.dotTarget}
+          >
+            <View
+              style={{
+                width: DOT.width + DOT.width * (DOT.expansion - 1) * active,
+                height: DOT.height,
+                borderRadius: 16,
+                backgroundColor: blend(colours.dotInactive, colours.dotActive, active),
+              }}
+            />
+          </Pressable>
         );
       })}
     </View>
@@ -71,14 +85,23 @@ export function IntroNextButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Next"
       style={[styles.next, { backgroundColor: theme.elevatedButtonTheme.backgroundColor }]}
     >
-      <MaterialCommunityIcons name="chevron-right" size={28} color={MColors.white} />
+      <DecorativeIcon name="chevron-right" size={28} color={MColors.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   skip: { position: 'absolute', top: 56, right: 24 },
-  dots: { position: 'absolute', left: 24, bottom: 81, flexDirection: 'row', alignItems: 'center', gap: DOT.spacing },
+  dots: { position: 'absolute', left: 24 - PAD.horizontal, bottom: 81, flexDirection: 'row', alignItems: 'center' },
+  dotTarget: {
+    minWidth: TARGET,
+    minHeight: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: PAD.horizontal,
+    paddingVertical: PAD.vertical,
+    marginVertical: -PAD.vertical,
+  },
   next: {
     position: 'absolute',
     right: 24,

@@ -1,33 +1,53 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MText } from '../../../../../common/widgets/text/text';
+import { webProps } from '../../../../../core/platform_props';
+import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../../../core/screen_focus';
 import { MHelperFunctions } from '../../../../../core/util/helpers/helper_functions';
 
-type Props = { image: ImageSourcePropType; title: string; subTitle: string; width: number };
+type Props = {
+  image: ImageSourcePropType;
+  title: string;
+  subTitle: string;
+  width: number;
+  /** Whether focus moves to this page's title when the walkthrough comes to the front. */
+  first?: boolean;
+};
 
-/** One walkthrough page: a picture, a title and a line under it. */
-export function IntroPage({ image, title, subTitle, width }: Props) {
+// Room kept free under a page's text for the dots and the next button, and above it for "Skip".
+const CONTROLS_HEIGHT = 120;
+
+/**
+ * One walkthrough page: a picture, a title and a line under it. When it does not fit (a small
+ * window, large text, zoom) it scrolls, and its text can always be scrolled clear of the
+ * walkthrough's buttons.
+ */
+export function IntroPage({ image, title, subTitle, width, first = false }: Props) {
+  const heading = useRef<Text>(null);
+  useFocusOnScreenFocus(heading, first);
   return (
-    <View style={[styles.page, { width }]}>
+    // A region the keyboard can reach, and so scroll, when the page does not fit.
+    <ScrollView style={{ width }} contentContainerStyle={styles.page} role="region" aria-label={title} {...webProps({ tabIndex: 0 })}>
       <Image
         source={image}
         resizeMode="contain"
         style={{ width: MHelperFunctions.screenWidth() * 0.8, height: MHelperFunctions.screenHeight() * 0.6 }}
         accessibilityIgnoresInvertColors
       />
-      <MText variant="headlineMedium" style={styles.centred} role="heading">
+      <MText ref={heading} variant="headlineMedium" style={styles.centred} role="heading" {...FOCUSABLE_TITLE}>
         {title}
       </MText>
       <View style={styles.gap} />
       <MText variant="bodyMedium" style={styles.centred}>
         {subTitle}
       </MText>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, alignItems: 'center' },
+  page: { padding: 24, paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
   centred: { textAlign: 'center' },
   gap: { height: 16 },
 });

@@ -1,0 +1,49 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+import { webProps } from './platform_props';
+
+/** A mounted element that can take focus: a host view or text. */
+type Focusable = { focus?: () => void } | null;
+
+/** Moves the screen reader's (on the web also the keyboard's) focus to `target`. */
+export function moveFocusTo(target: Focusable): void {
+  if (!target) return;
+  if (Platform.OS === 'web') {
+    target.focus?.();
+    return;
+  }
+  const tag = findNodeHandle(target as never);
+  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
+/** What a screen's title needs to take focus in the browser without becoming a Tab stop. */
+export const FOCUSABLE_TITLE = webProps({ tabIndex: -1 });
+
+/**
+ * Whenever the screen that holds `ref` comes to the front, moves focus to it: the screen's
+ * title, so that a screen reader says where the member now is and the keyboard goes on from
+ * there. Outside a navigator it does nothing.
+ */
+export function useFocusOnScreenFocus(ref: RefObject<Focusable>, enabled = true): void {
+  const screen = useContext(NavigationContext);
+  useEffect(() => {
+    if (!screen || !enabled) return undefined;
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    const focus = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      // A frame later, when the screen is drawn and shown.
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        moveFocusTo(ref.current);
+      });
+    };
+    const unsubscribe = screen.addListener('focus', focus);
+    if (screen.isFocused()) focus();
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [screen, ref, enabled]);
+}
