@@ -40,7 +40,7 @@ describeInBrowser('balance inquiry and mini statement', () => {
 
   async function chooseType(page: Page, type: string): Promise<void> {
     await accountTypes(page).click();
-    await page.getByRole('menuitem', { name: type, exact: true }).click();
+    await page.getByRole('menuitemradio', { name: type, exact: true }).click();
     await page.getByRole('menu').waitFor({ state: 'detached' });
   }
 

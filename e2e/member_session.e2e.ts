@@ -42,7 +42,7 @@ describeInBrowser('one member’s session never reaches the next', () => {
 
   async function send(page: Page, text: string): Promise<void> {
     await page.getByRole('combobox', { name: 'Select message category', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Loans', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: 'Loans', exact: true }).click();
     await field(page, 'Type your message...').fill(text);
     await button(page, 'Send message').click();
     await page.getByText(text, { exact: true }).waitFor();

@@ -41,7 +41,7 @@ describeInBrowser('messaging', () => {
 
     const picker = page.getByRole('combobox', { name: 'Select message category', exact: true });
     await picker.click();
-    const entries = page.getByRole('menuitem');
+    const entries = page.getByRole('menuitemradio');
     await expect(entries.allTextContents()).resolves.toEqual([
       'General inquiry',
       'Loans',
@@ -49,7 +49,7 @@ describeInBrowser('messaging', () => {
       'Account statement',
       'Complaint',
     ]);
-    await page.getByRole('menuitem', { name: 'Savings and deposits', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: 'Savings and deposits', exact: true }).click();
     await expect(picker.textContent()).resolves.toContain('Savings and deposits');
 
     await field(page, 'Type your message...').fill('Has my deposit of Monday reached my account?');
