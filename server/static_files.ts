@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { webAppFileHeaders } from './service_worker';
+
 /**
  * Headers every page of the app needs: expo-sqlite's web worker shares memory with the
  * page, which browsers allow only in a cross-origin isolated context.
@@ -50,6 +52,7 @@ export const staticFiles = fp<StaticFilesOptions>(
         if (type) reply.type(type);
         const hashed = HASHED_FOLDERS.some((folder) => relative(root, file).startsWith(folder));
         reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.headers(webAppFileHeaders(relative(root, file)));
       },
     });
 

@@ -7,8 +7,22 @@ export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 
-// What goes into the web bundle; a change to any of these makes the export stale.
-const INPUTS = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'src', 'assets'];
+// The files of the step after `expo export` (finish_web_export.ts and what it runs).
+const FINISHING_STEP = ['finish_web_export.ts', 'web_app_shell.ts', 'web_manifest.ts', 'service_worker_build.ts', 'service_worker.ts'];
+
+// What goes into the web export; a change to any of these makes it stale.
+const INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'src',
+  'assets',
+  // The step after the export: the manifest, the icons and the service worker.
+  ...FINISHING_STEP.map((file) => join('server', file)),
+];
 
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;
@@ -125,6 +139,22 @@ export function exportWeb(options: WebExportOptions = {}): void {
   if (result.status !== 0) {
     const output = options.quiet ? `\n${result.stdout}${result.stderr}` : '';
     throw new Error(`expo export failed with status ${result.status ?? result.signal}${output}`);
+  }
+  finishExport(options.outputDir ?? DIST, options.quiet === true);
+}
+
+/**
+ * The web app's manifest, icons and service worker (server/web_app_shell.ts), added to the export in
+ * `outputDir`; in a process of its own, as Workbox builds asynchronously.
+ */
+function finishExport(outputDir: string, quiet: boolean): void {
+  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
+  const stdio = quiet ? 'pipe' : 'inherit';
+  const script = join(ROOT, 'server', FINISHING_STEP[0]!);
+  const result = spawnSync(tsx, [script, outputDir], { cwd: ROOT, stdio: ['ignore', stdio, stdio], encoding: 'utf8' });
+  if (result.status !== 0) {
+    const output = quiet ? `\n${result.stdout}${result.stderr}` : '';
+    throw new Error(`The web app's manifest and service worker failed with status ${result.status ?? result.signal}${output}`);
   }
 }
 
