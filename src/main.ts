@@ -9,6 +9,7 @@ import { setDebugLogEnabled } from './core/debug_log';
 import { deviceStore } from './core/key_value_store';
 import { Observable } from './core/observable';
 import { ServiceRegistry } from './core/service_registry';
+import { registerWebAppWorker } from './core/web_app_worker';
 import { DBHelper } from './data/database/db_helper';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
@@ -32,7 +33,10 @@ export function registerServices(): void {
   ServiceRegistry.put(new SearchMemberViewModel());
 }
 
-/** Process entry: load the store, hold the launch screen, register services, style the status bar, run the root. */
+/**
+ * Process entry: load the store, hold the launch screen, register services, style the status bar, run the root;
+ * on the web, then register the service worker.
+ */
 export async function main(): Promise<void> {
   setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
   await deviceStore.load();
@@ -43,4 +47,6 @@ export async function main(): Promise<void> {
   installBrowserBackButton();
   exposeForBrowserTests({ DBHelper });
   appRunning.value = true;
+  // On the web: keeps the app's files for the next start, once this one is done.
+  registerWebAppWorker();
 }
