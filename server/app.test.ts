@@ -100,8 +100,10 @@ describe('one server for the web app and the backend', () => {
   });
 
   it.each([
-    ['asked for at localhost', 'localhost:8080', ['http://127.0.0.1:8080', 'http://[::1]:8080']],
-    ['asked for at 127.0.0.1', '127.0.0.1:8080', ['http://localhost:8080', 'http://[::1]:8080']],
+    ['asked for at localhost', 'localhost:8080', ['http://127.0.0.1:8080']],
+    ['asked for at 127.0.0.1', '127.0.0.1:8080', ['http://localhost:8080']],
+    // A CSP source cannot name an IPv6 address.
+    ['asked for at [::1]', '[::1]:8080', []],
     ['asked for at a LAN address', '192.168.1.20:8080', []],
   ])(
     "lets the page call itself, the export's directory and the listed backends, and this server under its other loopback names (%s)",

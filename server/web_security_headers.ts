@@ -9,7 +9,8 @@ export type WebPolicy = {
   backendOrigins: readonly string[];
 };
 
-const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+// The loopback names a page may use for this server; CSP sources cannot name an IPv6 address.
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1'];
 
 /** The http(s) origin of `url`, or null when it has none. */
 function originOf(url: string): string | null {
@@ -26,7 +27,7 @@ function originOf(url: string): string | null {
  * http://127.0.0.1:8080 reaches the sandbox's directory and backends at http://localhost:8080.
  */
 function loopbackAliases(requestHost: string | undefined): string[] {
-  const match = /^(localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/i.exec(requestHost ?? '');
+  const match = /^(localhost|127\.0\.0\.1):(\d{1,5})$/i.exec(requestHost ?? '');
   if (!match) return [];
   return LOOPBACK_NAMES.filter((name) => name !== match[1]!.toLowerCase()).map((name) => `http://${name}:${match[2]}`);
 }
