@@ -1,0 +1,332 @@
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page, Response } from 'playwright-core';
+
+import { browserUnavailableReason, newPhoneContext } from './browser';
+import { browserSuite } from './browser_suite';
+import {
+  activeWorker,
+  appBundle,
+  cachedAddresses,
+  deployExport,
+  exportFiles,
+  exportNewVersion,
+  launchPersistentPhone,
+  newWorkerWaiting,
+  routeDirectoryTo,
+  visit,
+  walkthroughDone,
+} from './web_app_pages';
+import { readSettings } from '../server/sandbox/settings';
+import { DIST } from '../server/web_build';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+const TOKEN = readSettings().apiToken;
+const WALKTHROUGH = 'Welcome to Velqor';
+const SACCO_CODE = 'Enter SACCO Code';
+// What a lookup says when the directory cannot be reached: the backend client's failure of a fetch that found no network.
+const OFFLINE_LOOKUP = 'Failed: Exception: Failed to fetch data: TypeError: Failed to fetch';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function findSacco(page: Page, code: string): Promise<void> {
+  await field(page, SACCO_CODE).fill(code);
+  await button(page, 'Submit').click();
+}
+
+/** The page's own background: the colour of the first opaque box behind `heading`. */
+function screenColour(page: Page, title: string): Promise<string | null> {
+  return heading(page, title).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return null;
+  });
+}
+
+describeInBrowser('the installable web app', () => {
+  const suite = browserSuite();
+  const base = () => suite.server.baseUrl;
+
+  /** A phone whose first visit has installed the service worker; the pages of that visit are closed. */
+  async function phoneAfterFirstVisit(options: { walkthroughDone: boolean }): Promise<BrowserContext> {
+    const context = await newPhoneContext(suite.browser);
+    await routeDirectoryTo(context, base());
+    if (options.walkthroughDone) await walkthroughDone(context);
+    const { page, errors } = await visit(context, `${base()}/`, options.walkthroughDone ? SACCO_CODE : WALKTHROUGH);
+    await activeWorker(page);
+    expect(errors).toEqual([]);
+    await page.close();
+    return context;
+  }
+
+  it('is installable: the browser finds the manifest, its icons and the service worker, which controls the next visit', async () => {
+    const phone = await launchPersistentPhone();
+    try {
+      const { page, errors } = await visit(phone.context, `${base()}/`, WALKTHROUGH);
+      const worker = await activeWorker(page);
+      expect(worker).toEqual({ scriptURL: `${base()}/sw.js`, scope: `${base()}/`, state: 'activated' });
+
+      const cdp = await phone.context.newCDPSession(page);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+      const { url, errors: manifestErrors, manifest } = await cdp.send('Page.getAppManifest', {});
+      expect(url).toBe(`${base()}/manifest.webmanifest`);
+      expect(manifestErrors).toEqual([]);
+      expect(manifest).toMatchObject({
+        name: 'Velqor',
+        display: 'kStandalone',
+        orientation: 'PORTRAIT',
+        startUrl: `${base()}/`,
+        scope: `${base()}/`,
+        themeColor: 'rgba(255,255,255,1)',
+        backgroundColor: 'rgba(214,229,250,1)',
+      });
+      const declared = JSON.parse(readFileSync(join(DIST, 'manifest.webmanifest'), 'utf8')) as {
+        short_name: string;
+        icons: { src: string; sizes: string; purpose: string }[];
+      };
+      expect(declared.short_name).toBe('Velqor');
+      expect(declared.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+
+      // Every icon is a PNG of the size it claims, and so is iOS's home-screen icon linked from the page.
+      const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+      const icons = [...declared.icons, { src: appleIcon!, sizes: '180x180', purpose: 'apple-touch-icon' }];
+      const drawn = await page.evaluate(
+        (sources) =>
+          Promise.all(
+            sources.map(async (source) => {
+              const image = new Image();
+              image.src = source;
+              await image.decode();
+              return `${image.naturalWidth}x${image.naturalHeight}`;
+            }),
+          ),
+        icons.map((icon) => icon.src),
+      );
+      expect(drawn).toEqual(icons.map((icon) => icon.sizes));
+
+      // The next start is in the worker's hands, and as isolated as the first.
+      await page.close();
+      const next = await visit(phone.context, `${base()}/`, WALKTHROUGH);
+      expect(await next.page.evaluate(() => ({ controlled: navigator.serviceWorker.controller?.scriptURL, crossOriginIsolated }))).toEqual({
+        controlled: `${base()}/sw.js`,
+        crossOriginIsolated: true,
+      });
+      expect([...errors, ...next.errors]).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(0, 0, 0)'],
+  ] as const)('colours the browser’s bar in %s mode as the page', async (colorScheme, pageColour) => {
+    const context = await newPhoneContext(suite.browser, { colorScheme });
+    const { page, errors } = await visit(context, `${base()}/`, WALKTHROUGH);
+    const barColours = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'))
+        .filter((meta) => window.matchMedia(meta.media).matches)
+        .map((meta) => {
+          const probe = document.createElement('div');
+          probe.style.color = meta.content;
+          document.body.appendChild(probe);
+          const colour = getComputedStyle(probe).color;
+          probe.remove();
+          return colour;
+        }),
+    );
+    expect(barColours).toEqual([pageColour]);
+    expect(await screenColour(page, WALKTHROUGH)).toBe(pageColour);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens repeat visits with the network cut: the walkthrough and then the SACCO code screen on the device’s data, and a lookup fails as offline', async () => {
+    const context = await newPhoneContext(suite.browser);
+    await routeDirectoryTo(context, base());
+    const first = await visit(context, `${base()}/?e2e`, WALKTHROUGH);
+    await activeWorker(first.page);
+    const profile = { name: 'Grace Akello', phone: '256772100001', username: 'akello', account: '1000100001' };
+    await first.page.evaluate(
+      (stored) =>
+        (
+          window as unknown as { __velqor: { DBHelper: { storeUserProfile(p: object): Promise<void> } } }
+        ).__velqor.DBHelper.storeUserProfile(stored),
+      profile,
+    );
+    await first.page.close();
+
+    await context.setOffline(true);
+    const second = await visit(context, `${base()}/?e2e`, WALKTHROUGH);
+    const state = await second.page.evaluate(async () => {
+      const handles = (window as unknown as { __velqor?: { DBHelper: { getUserProfile(): Promise<object | null> } } }).__velqor;
+      return {
+        online: navigator.onLine,
+        controlled: navigator.serviceWorker.controller !== null,
+        crossOriginIsolated,
+        profile: await handles?.DBHelper.getUserProfile(),
+      };
+    });
+    expect(state).toEqual({ online: false, controlled: true, crossOriginIsolated: true, profile: { id: expect.any(Number), ...profile } });
+
+    await button(second.page, 'Skip').click();
+    await button(second.page, 'Next').click();
+    await heading(second.page, SACCO_CODE).waitFor();
+    await findSacco(second.page, 'KTS001');
+    await second.page.getByText(OFFLINE_LOOKUP, { exact: true }).waitFor();
+    expect(await heading(second.page, SACCO_CODE).isVisible()).toBe(true);
+    expect(await field(second.page, 'Username').count()).toBe(0);
+    await second.page.waitForFunction(() => window.localStorage.getItem('velqor.store')?.includes('"isFirstTime":false') === true);
+    await second.page.close();
+
+    // The walkthrough finished offline stays finished: the next start opens the SACCO code screen.
+    const third = await visit(context, `${base()}/`, SACCO_CODE);
+    expect(await heading(third.page, WALKTHROUGH).count()).toBe(0);
+    expect([...first.errors, ...second.errors, ...third.errors]).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the member’s data out of every cache: the directory, the backend and the photo answer from the network', async () => {
+    const context = await phoneAfterFirstVisit({ walkthroughDone: true });
+    const responses: Response[] = [];
+    context.on('response', (response) => responses.push(response));
+    // From 127.0.0.1 the directory hands out the backend on the page's own origin, inside the worker's scope.
+    const { page, errors } = await visit(context, `${base()}/`, SACCO_CODE);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await findSacco(page, 'KTS001');
+    await field(page, 'Username').fill('akello');
+    await field(page, 'Password').fill('member123');
+    await button(page, 'Login now').click();
+    await heading(page, 'WELCOME TO VELQOR-1').waitFor();
+    await button(page, 'Balance inquiry').click();
+    await heading(page, 'Balance Inquiry').waitFor();
+    // The screen fills in the member's account number in its first frame; the menu opens after that.
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === '1000100001',
+    );
+    await page.getByRole('combobox', { name: 'Select account type', exact: true }).click();
+    // An item of the menu: a menu item, or one that shows whether it is the chosen one.
+    const savings = page.getByRole('menuitem', { name: 'Savings', exact: true });
+    await savings.or(page.getByRole('menuitemradio', { name: 'Savings', exact: true })).click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await button(page, 'Check balance').click();
+    await page.getByText('Name: Grace Akello', { exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.png') && image.naturalWidth > 0),
+    );
+
+    // The next answer of the balance is the sandbox's fault, and the app shows it: nothing answered in its place.
+    const fault = await fetch(`${base()}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/saccos/KTS001/Balance/GetAccountBalance',
+        count: 1,
+        status: 503,
+        body: 'balances down',
+        contentType: 'text/plain',
+      }),
+    });
+    expect(fault.ok).toBe(true);
+    await button(page, 'Check balance').click();
+    // On the balance card and in the snackbar.
+    await page
+      .getByText('Failed: Exception: Failed to fetch data: Exception: Error: 503 - balances down', { exact: true })
+      .first()
+      .waitFor();
+
+    const memberData = responses.filter((response) => /\/(?:directory|saccos)\//.test(new URL(response.url()).pathname));
+    const kinds = new Set(memberData.map((response) => /\/photos\/|GetSelectedSaccoBaseUrl|Balance\/|[^/]+$/.exec(response.url())![0]));
+    expect([...kinds]).toEqual(expect.arrayContaining(['GetSelectedSaccoBaseUrl', 'Balance/', '/photos/']));
+    expect(memberData.filter((response) => response.fromServiceWorker()).map((response) => response.url())).toEqual([]);
+
+    // Cache storage holds the export's own files and nothing else.
+    const cached = await cachedAddresses(page);
+    expect(cached.length).toBeGreaterThan(10);
+    const foreign = cached.filter(({ url }) => {
+      const address = new URL(url);
+      return address.origin !== base() || !existsSync(join(DIST, decodeURIComponent(address.pathname)));
+    });
+    expect(foreign).toEqual([]);
+    expect(cached.filter(({ url }) => /\/(?:directory|saccos)\//.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describeInBrowser('a new version of the web app', () => {
+  // A second export, and a first run of it on a cold Metro cache, can take minutes on a busy machine.
+  jest.setTimeout(10 * 60 * 1000);
+  const folder = mkdtempSync(join(tmpdir(), 'velqor-versions-'));
+  // What the server serves: dist/'s version first, then the new one deployed in its place.
+  const served = join(folder, 'served');
+  const newVersion = join(folder, 'new');
+  mkdirSync(served);
+  const suite = browserSuite({ distDir: served });
+  const server = suite.server;
+
+  beforeAll(() => {
+    cpSync(DIST, served, { recursive: true });
+    exportNewVersion(newVersion);
+  });
+
+  afterAll(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('is fetched in the background, takes over at the next start and never in a running page, and the old files leave the cache', async () => {
+    const oldBundle = /src="([^"]+\.js)"/.exec(readFileSync(join(served, 'index.html'), 'utf8'))![1]!;
+    const newBundle = /src="([^"]+\.js)"/.exec(readFileSync(join(newVersion, 'index.html'), 'utf8'))![1]!;
+    expect(newBundle).not.toBe(oldBundle);
+    const context = await newPhoneContext(suite.browser);
+    const first = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
+    await activeWorker(first.page);
+    await first.page.close();
+
+    deployExport(newVersion, served);
+
+    // The next start runs the version it has, and meanwhile the browser fetches the new one, which waits.
+    const second = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
+    expect(await appBundle(second.page)).toBe(oldBundle);
+    await second.page.evaluate(() => {
+      (window as unknown as { sessionMark: string }).sessionMark = 'still the same page';
+    });
+    await newWorkerWaiting(second.page);
+    const during = await second.page.evaluate(async () => ({
+      mark: (window as unknown as { sessionMark?: string }).sessionMark,
+      // The running page still gets its own version's files.
+      page: await (await fetch('/')).text(),
+    }));
+    expect(during.mark).toBe('still the same page');
+    expect(during.page).toContain(oldBundle);
+    expect(during.page).not.toContain(newBundle);
+    expect(await appBundle(second.page)).toBe(oldBundle);
+    await heading(second.page, WALKTHROUGH).waitFor();
+    await second.page.close();
+
+    // The start after that runs the new version, and the cache holds exactly its files.
+    const third = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
+    expect(await appBundle(third.page)).toBe(newBundle);
+    expect(await third.page.evaluate(() => ({ controlled: navigator.serviceWorker.controller !== null, crossOriginIsolated }))).toEqual({
+      controlled: true,
+      crossOriginIsolated: true,
+    });
+    const cached = await cachedAddresses(third.page);
+    expect(new Set(cached.map(({ cache }) => cache)).size).toBe(1);
+    const cachedPaths = cached.map(({ url }) => decodeURIComponent(new URL(url).pathname).slice(1)).sort();
+    const newFiles = exportFiles(newVersion)
+      .filter((path) => path !== 'sw.js' && path !== 'metadata.json')
+      .sort();
+    expect(cachedPaths).toEqual(newFiles);
+    expect(cachedPaths).not.toContain(oldBundle.slice(1));
+    expect([...first.errors, ...second.errors, ...third.errors]).toEqual([]);
+    await context.close();
+  });
+});
