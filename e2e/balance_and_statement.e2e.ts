@@ -9,7 +9,8 @@ const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const TOKEN = readSettings().apiToken;
 const ACCOUNT = '1000100001';
 const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+// The nearest green to #4CAF50 that reaches 4.5:1 on the card.
+const GREEN = 'rgb(55, 126, 58)';
 
 describeInBrowser('balance inquiry and mini statement', () => {
   const suite = browserSuite();

@@ -19,6 +19,8 @@ type Props = {
 };
 
 export const TOOLBAR_HEIGHT = 56;
+// Room for a title of a few letters with its padding; less, and the actions wrap under it.
+const TITLE_MIN_WIDTH = 112;
 
 /**
  * The app bar of the theme: transparent and flat, title at the start, black title and icons, and
@@ -69,10 +71,20 @@ export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // When the title has not room for a few letters beside the buttons (large text, zoom), the
+  // actions move to a row of their own under it, at the end.
+  toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, flexShrink: 1, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'flex-start' },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: TITLE_MIN_WIDTH,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    alignItems: 'flex-start',
+  },
   centred: { alignItems: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

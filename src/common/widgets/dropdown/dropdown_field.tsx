@@ -185,6 +185,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
         <View style={placement === 'centred' ? styles.centre : StyleSheet.absoluteFill}>
           {/* A tap outside closes the menu; the barrier is no control of its own. */}
           <View
+            testID="menu-barrier"
             style={[StyleSheet.absoluteFill, placement === 'centred' && styles.barrier]}
             onStartShouldSetResponder={() => true}
             onResponderRelease={close}

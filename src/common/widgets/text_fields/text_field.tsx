@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { MFonts } from '../../../config/theme/m_fonts';
-import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../../core/platform_props';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, webProps } from '../../../core/platform_props';
 import type { TextController } from '../../../core/text_controller';
 import { useObservable } from '../../../core/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
@@ -47,10 +47,19 @@ type Props = InputProps & {
   style?: StyleProp<ViewStyle>;
 };
 
+// Where the label sits: inside the field after the padding or the prefix icon, and, once it
+// floats, on the top border in a notch.
+const LABEL_INSET = 16;
+const ICON_INSET = 52;
+const NOTCH_LEFT = 12;
+const FIELD_HEIGHT = 56;
+const FLOATING_LINE = 16;
+
 /**
  * An outlined text field in the current theme: grey borders (red in error, orange when focused in
  * error), a label that dims once it floats above the field, grey icons, and an upright error of
- * at most three lines.
+ * at most three lines. A label too long for the field wraps onto more lines, inside the field
+ * (which grows) or, floating, upwards from its border: it is never cut.
  */
 export function MTextField({
   label,
@@ -75,9 +84,14 @@ export function MTextField({
   const floating = focused || value.length > 0;
   const labelColor = floating ? field.floatingLabelColor : field.labelStyle.color;
   const content = theme.textStyles.bodyLarge;
+  const [labelHeight, setLabelHeight] = useState(0);
+  const onLabelLayout = (event: LayoutChangeEvent) => setLabelHeight(event.nativeEvent.layout.height);
+  const restingExtra = !floating && labelHeight > FIELD_HEIGHT - 2 * LABEL_INSET ? labelHeight - (FIELD_HEIGHT - 2 * LABEL_INSET) : 0;
+  const floatingExtra = floating && labelHeight > FLOATING_LINE ? labelHeight - FLOATING_LINE : 0;
+  const inset = { left: prefixIcon ? ICON_INSET : LABEL_INSET, right: suffixIcon ? ICON_INSET : LABEL_INSET };
 
   return (
-    <View style={style}>
+    <View style={[style, floatingExtra > 0 && { paddingTop: floatingExtra }]}>
       <TextInput
         {...input}
         mode="outlined"
@@ -89,8 +103,7 @@ export function MTextField({
         onBlur={() => setFocused(false)}
         editable={editable}
         accessibilityLabel={accessibilityLabel ?? label}
-        label={label === undefined ? undefined : <Text style={[{ color: labelColor }, MFonts.face('400')]}>{label}</Text>}
-        placeholder={hint}
+        placeholder={floating || label === undefined ? hint : undefined}
         placeholderTextColor={field.hintStyle.color}
         textColor={content.color as string}
         cursorColor={theme.primaryColor}
@@ -98,7 +111,11 @@ export function MTextField({
         outlineColor={inError ? field.errorBorderColor : field.enabledBorderColor}
         activeOutlineColor={inError ? field.focusedErrorBorderColor : field.focusedBorderColor}
         outlineStyle={{ borderWidth: field.borderWidth, borderRadius: borderRadius ?? field.borderRadius }}
-        style={[styles.input, { backgroundColor: theme.scaffoldBackgroundColor, fontSize: field.labelStyle.fontSize }]}
+        style={[
+          styles.input,
+          { backgroundColor: theme.scaffoldBackgroundColor, fontSize: field.labelStyle.fontSize },
+          restingExtra > 0 && { height: FIELD_HEIGHT + restingExtra },
+        ]}
         contentStyle={{ fontFamily: content.fontFamily, fontWeight: content.fontWeight, letterSpacing: content.letterSpacing }}
         left={
           prefixIcon ? (
@@ -126,6 +143,31 @@ export function MTextField({
           ) : undefined
         }
       />
+      {label === undefined ? null : (
+        // The field's name is the input's own; this is its drawing, which the browser does not read twice.
+        <View
+          pointerEvents="none"
+          style={[
+            styles.labelBox,
+            floating
+              ? { top: -FLOATING_LINE / 2, left: NOTCH_LEFT, right: inset.right }
+              : { top: 0, height: FIELD_HEIGHT + restingExtra, left: inset.left, right: inset.right },
+          ]}
+        >
+          <Text
+            onLayout={onLabelLayout}
+            {...webProps({ 'aria-hidden': true })}
+            style={[
+              MFonts.face('400'),
+              floating
+                ? [styles.floatingLabel, { color: labelColor, backgroundColor: theme.scaffoldBackgroundColor }]
+                : { color: labelColor, fontSize: field.labelStyle.fontSize, lineHeight: 20 },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
       {inError ? (
         <MText
           variant="bodySmall"
@@ -141,5 +183,7 @@ export function MTextField({
 
 const styles = StyleSheet.create({
   input: { fontSize: 14 },
+  labelBox: { position: 'absolute', justifyContent: 'center', alignItems: 'flex-start' },
+  floatingLabel: { fontSize: 12, lineHeight: FLOATING_LINE, paddingHorizontal: 4 },
   error: { marginTop: 4, paddingHorizontal: 16 },
 });

@@ -83,6 +83,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 64,
     flexDirection: 'row',
+    // Where the description has too little room (large text, zoom), the amount goes under it
+    // rather than the words breaking in the middle.
+    flexWrap: 'wrap',
     alignItems: 'center',
     elevation: 1,
     shadowColor: MColors.black,
@@ -90,7 +93,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 128, gap: 2 },
   amount: { fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
   // Read as the row's description, never drawn.
   description: { display: 'none' },

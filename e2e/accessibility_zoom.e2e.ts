@@ -1,0 +1,158 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { controls, dismissSnackbars, openApp } from './a11y_session';
+import { browserUnavailableReason } from './browser';
+import { browserSuite } from './browser_suite';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+
+// A 390 × 844 phone at 200 % zoom: half as many CSS pixels each way, each drawn four times as large.
+const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
+
+/**
+ * Texts that are cut: wider or taller than their own clipping box (an ellipsis, a clamped line),
+ * running out of an ancestor that clips without scrolling, or with a word broken over two lines. A text that a scrolling ancestor
+ * holds out of sight is not cut: it can be scrolled to. Icons' glyphs are left out.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      // Icon fonts draw from the private use areas.
+      if (ownText === '' || /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}\s]+$/u.test(ownText)) continue;
+      if (element.closest('[aria-live="polite"][role="status"]')) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || style.visibility === 'hidden') continue;
+      const ownClip = style.overflowX === 'hidden' || style.overflowY === 'hidden';
+      const cutItself = ownClip && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+      let cutByAncestor = false;
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        const clip = getComputedStyle(at);
+        if (scrolls(clip.overflowX) || scrolls(clip.overflowY)) break;
+        const outer = at.getBoundingClientRect();
+        const outX = box.left < outer.left - 1 || box.right > outer.right + 1;
+        const outY = box.top < outer.top - 1 || box.bottom > outer.bottom + 1;
+        if ((clip.overflowX === 'hidden' && outX) || (clip.overflowY === 'hidden' && outY)) {
+          cutByAncestor = true;
+          break;
+        }
+      }
+      if (cutItself || cutByAncestor) cut.push(ownText);
+      // A word drawn over two lines has been broken in the middle.
+      for (const node of Array.from(element.childNodes).filter((child) => child.nodeType === Node.TEXT_NODE)) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) cut.push(`${match[0]} (broken)`);
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+/** Scrolls `locator` into view and tells whether it is then the topmost thing at its middle: not hidden behind anything. */
+async function visibleOnTop(locator: Locator): Promise<boolean> {
+  await locator.scrollIntoViewIfNeeded();
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (element === top || element.contains(top));
+  });
+}
+
+describeInBrowser('200 % zoom', () => {
+  const suite = browserSuite({ settings: { paymentDelayMs: 0 } });
+  const origin = () => suite.server.baseUrl.replace('127.0.0.1', 'localhost');
+
+  it('cuts no text and hides no heading, from the walkthrough through every screen of a member', async () => {
+    const { page, errors } = await openApp(suite.browser, origin(), { firstVisit: true, context: ZOOMED });
+    const { button, field, heading } = controls(page);
+    const cutBy: Record<string, string[]> = {};
+    const hidden: string[] = [];
+    const check = async (state: string, title?: Locator) => {
+      const cut = await cutTexts(page);
+      if (cut.length > 0) cutBy[state] = cut;
+      if (title && !(await visibleOnTop(title))) hidden.push(state);
+    };
+
+    for (const title of ['Welcome to Velqor', 'How it works', 'How it helps']) {
+      await check(`walkthrough, ${title}`, heading(title));
+      await button('Next').click();
+    }
+    await heading('Enter SACCO Code').waitFor();
+    await check('SACCO code', heading('Enter SACCO Code'));
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
+    await heading('Kampala Teachers SACCO!').waitFor();
+    await check('login', heading('Kampala Teachers SACCO!'));
+    await field('Username').fill('akello');
+    await field('Password').fill('member123');
+    await button('Login now').click();
+    await heading('WELCOME TO VELQOR-1').waitFor();
+    await dismissSnackbars(page);
+    await check('home', heading('WELCOME TO VELQOR-1'));
+
+    const screens: [string, string, (() => Promise<void>)?][] = [
+      ['Balance inquiry', 'Balance Inquiry'],
+      [
+        'Mini statement',
+        'Mini statement',
+        async () => {
+          await page.getByRole('combobox', { name: 'Select account type' }).filter({ visible: true }).click();
+          await page.getByRole('menuitemradio', { name: 'Loan', exact: true }).click();
+          await button('Check mini statement').filter({ visible: true }).click();
+          await page.getByText('Loan repayment', { exact: true }).first().waitFor();
+        },
+      ],
+      ['Messaging', 'Messaging', () => page.getByText('Please send me my full statement for May.', { exact: true }).waitFor()],
+      ['Change password', 'Change password'],
+    ];
+    for (const [opener, title, loaded] of screens) {
+      await button(opener).filter({ visible: true }).click();
+      const screenTitle = heading(title).filter({ visible: true });
+      await screenTitle.waitFor();
+      await loaded?.();
+      await check(title, screenTitle);
+      await button('Back').filter({ visible: true }).click();
+      await heading('WELCOME TO VELQOR-1').filter({ visible: true }).waitFor();
+    }
+
+    expect({ cut: cutBy, hidden }).toEqual({ cut: {}, hidden: [] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('cuts no text on the subscription screen and its sheet', async () => {
+    const { page, errors } = await openApp(suite.browser, origin(), { context: ZOOMED });
+    const { button, field, heading } = controls(page);
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
+    await field('Username').fill('nambi');
+    await field('Password').fill('member123');
+    await button('Login now').click();
+    await heading('Subscriptions').waitFor();
+    await button('Monthly, UGX 5,000.00').waitFor();
+    const cutBy: Record<string, string[]> = {};
+    const grid = await cutTexts(page);
+    if (grid.length > 0) cutBy.grid = grid;
+    await button('Monthly, UGX 5,000.00').click();
+    await field('Enter Mobile Number (ignore (+) e.g 2567********)').waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const sheet = await cutTexts(page);
+    if (sheet.length > 0) cutBy.sheet = sheet;
+    expect(cutBy).toEqual({});
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
