@@ -24,6 +24,17 @@ function buildSettingsKey() {
   return `settings-${hash.digest('hex').slice(0, 16)}`;
 }
 
+// Every import of the icon set gets the app's own cut-down set (src/common/icons/velqor_icons.ts):
+// only the glyphs the app draws travel with it, not the whole font and glyph map.
+// (Expo's resolver sends react-native-vector-icons, which the UI kit also asks for, to the same set.)
+const ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const APP_ICONS = join(__dirname, 'src', 'common', 'icons', 'velqor_icons.ts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICONS.has(moduleName) && context.originModulePath !== APP_ICONS) return { type: 'sourceFile', filePath: APP_ICONS };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The dev server must send the same isolation headers as `npm start` for expo-sqlite on the web.
 config.server.enhanceMiddleware = (middleware) => (request, response, next) => {
   response.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
