@@ -15,5 +15,4 @@ export const ICON_NAMES = [
   'menu-down',
   'refresh',
   'send',
-
 ] as const;
