@@ -29,7 +29,8 @@ type AxeViolation = { id: string; impact: Impact | null; nodes: (AxeNode & { imp
 /** Runs axe-core over the whole document and lists every element that breaks a rule. */
 export async function auditPage(page: Page): Promise<Finding[]> {
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!present) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script element: the page's Content-Security-Policy refuses inline scripts.
+  if (!present) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(
     async (tags) => {
       const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe;
