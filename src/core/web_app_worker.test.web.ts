@@ -4,7 +4,7 @@ import { registerWebAppWorker } from './web_app_worker';
 // records registrations, and says whether the page is a secure context.
 describe("the web app's service worker", () => {
   const register = jest.fn<Promise<unknown>, [string, RegistrationOptions?]>();
-  const global = globalThis as { __DEV__: boolean };
+  const global = globalThis as unknown as { __DEV__: boolean };
   const development = global.__DEV__;
   let readyState: jest.SpyInstance;
 
