@@ -3,6 +3,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { dialogs, type DialogButton, type DialogHost, type OpenDialog } from './dialog_host';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, webProps } from './platform_props';
+import { usePrefersReducedMotion } from './system_settings';
 import { useObservable } from './use_observable';
 
 const MODES = { filled: 'contained', outlined: 'outlined', text: 'text' } as const;
@@ -30,16 +31,18 @@ function Action({ button, actionColor }: { button: DialogButton; actionColor?: s
 
 /**
  * One dialog: the modal is the dialog, named by its title; the first focus goes to its first
- * button, Tab stays inside, and focus returns to what opened it. The dimmed barrier closes it
+ * button, Tab stays inside, and focus returns to what opened it. It fades in unless the system
+ * asks for reduced motion. The dimmed barrier closes it
  * on a tap but is no control of its own; screen readers close it with their escape gesture.
  */
 function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?: string }) {
   const theme = useTheme();
+  const reducedMotion = usePrefersReducedMotion();
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={dialog.dismiss}
       statusBarTranslucent
       {...webProps({ 'aria-label': dialog.title })}

@@ -16,6 +16,7 @@ import { MColors } from '../../../config/theme/m_colors';
 import { navigation } from '../../../core/navigation';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
 import { moveFocusTo } from '../../../core/screen_focus';
+import { usePrefersReducedMotion } from '../../../core/system_settings';
 import { DecorativeIcon } from '../../accessibility/decorative_icon';
 import type { IconName } from '../appbar/app_bar_action';
 import { MText } from '../text/text';
@@ -59,6 +60,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
   const items = useRef<Focusable[]>([]);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const reducedMotion = usePrefersReducedMotion();
   const chosen = value ?? '';
   const text = theme.textStyles.bodyLarge.color as string;
 
@@ -177,7 +179,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
       <Modal
         transparent
         visible={open}
-        animationType={notched ? 'none' : 'fade'}
+        animationType={notched || reducedMotion ? 'none' : 'fade'}
         onRequestClose={close}
         onShow={onMenuShown}
         {...webProps({ 'aria-label': label })}

@@ -1,0 +1,149 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { controls, dismissSnackbars, openApp } from './a11y_session';
+import { browserUnavailableReason } from './browser';
+import { browserSuite } from './browser_suite';
+import { renderedContrast } from './rendered_contrast';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+const TEXT = 4.5;
+const ICON = 3;
+
+/** The glyph that an icon button draws. */
+const glyph = (button: Locator) => button.locator('[aria-hidden="true"]').first();
+
+describeInBrowser('colours as drawn, measured from the screen’s pixels', () => {
+  const suite = browserSuite({ settings: { paymentDelayMs: 0 } });
+  const origin = () => suite.server.baseUrl.replace('127.0.0.1', 'localhost');
+
+  async function logIn(page: Page, username: string): Promise<void> {
+    const { button, field } = controls(page);
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
+    await field('Username').fill(username);
+    await field('Password').fill('member123');
+    await button('Login now').click();
+  }
+
+  // Every ratio measured, kept as an artifact for reading after a run.
+  const measured: Record<string, number> = {};
+  afterAll(() => {
+    const folder = join(__dirname, 'artifacts');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'rendered-contrast.json'), JSON.stringify(measured, null, 2));
+  });
+
+  /** Below-minimum measurements, as name and ratio. */
+  async function measure(checks: [string, Locator, number][]): Promise<Record<string, number>> {
+    const low: Record<string, number> = {};
+    for (const [name, locator, minimum] of checks) {
+      const ratio = await renderedContrast(locator);
+      measured[name] = ratio;
+      if (ratio < minimum) low[name] = ratio;
+    }
+    return low;
+  }
+
+  it('in dark mode, the texts on the circle, the cards, the boxes and the bubbles, and the app-bar icons, can be read', async () => {
+    const { page, errors } = await openApp(suite.browser, origin(), { colorScheme: 'dark' });
+    const { button, heading } = controls(page);
+    await logIn(page, 'akello');
+    await heading('WELCOME TO VELQOR-1').waitFor();
+    await dismissSnackbars(page);
+    const low = await measure([
+      ['home headline', heading('WELCOME TO VELQOR-1'), TEXT],
+      ['home subtitle', page.getByText('Track your Financials easily at your comfort'), TEXT],
+      ['home Logout icon', glyph(button('Logout')), ICON],
+    ]);
+
+    await button('Messaging').click();
+    await heading('Messaging').waitFor();
+    const reply = page.getByText('Your top-up was approved on 12 June and paid into your savings account.', { exact: true });
+    await reply.waitFor();
+    Object.assign(
+      low,
+      await measure([
+        ['member bubble', page.getByText('When will my loan top-up be processed?', { exact: true }), TEXT],
+        ['SACCO bubble', reply, TEXT],
+        ['Refresh icon', glyph(button('Refresh Messages')), ICON],
+        ['messaging Logout icon', glyph(button('Logout').filter({ visible: true })), ICON],
+      ]),
+    );
+    await button('Logout').filter({ visible: true }).click();
+    await page.getByText('Welcome back!').waitFor();
+
+    await button('Change username').click();
+    await button('Yes').click();
+    await controls(page).field('Username').fill('nambi');
+    await controls(page).field('Password').fill('member123');
+    await button('Login now').click();
+    await heading('Subscriptions').waitFor();
+    await button('Monthly, UGX 5,000.00').waitFor();
+    Object.assign(low, await measure([['plan price', page.getByText('UGX 5,000.00', { exact: true }), TEXT]]));
+    await button('Monthly, UGX 5,000.00').click();
+    await controls(page).field('Enter Mobile Number (ignore (+) e.g 2567********)').fill('256700000003');
+    await button('Confirm & Subscribe').click();
+    const status = page.getByText('Your subscription has been successful!', { exact: true });
+    await status.waitFor();
+    Object.assign(
+      low,
+      await measure([
+        ['subscription status', status, TEXT],
+        ['subscriptions Logout icon', glyph(button('Logout')), ICON],
+      ]),
+    );
+
+    expect(low).toEqual({});
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('in light mode, the balance card, the credited amounts and the dialog buttons can be read', async () => {
+    const { page, errors } = await openApp(suite.browser, origin());
+    const { button, heading, combobox, dialog } = controls(page);
+    await logIn(page, 'akello');
+    await heading('WELCOME TO VELQOR-1').waitFor();
+    await button('Balance inquiry').click();
+    await combobox('Select account type').click();
+    await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
+    await button('Check balance').click();
+    const name = page.getByText('Name: Grace Akello', { exact: true });
+    await name.waitFor();
+    const low = await measure([
+      ['balance card name', name, TEXT],
+      ['balance card contact', page.getByText('Contact:  256772100001', { exact: true }), TEXT],
+    ]);
+    await dismissSnackbars(page);
+    await button('Back').filter({ visible: true }).click();
+
+    await button('Mini statement').filter({ visible: true }).click();
+    await combobox('Select account type').filter({ visible: true }).click();
+    await page.getByRole('menuitemradio', { name: 'Loan', exact: true }).click();
+    await button('Check mini statement').click();
+    const credit = page.getByRole('group', { description: 'credit' }).first();
+    await credit.waitFor();
+    const amount = (row: Locator) => row.getByText(/^[\d,]+\.\d\d$/);
+    Object.assign(
+      low,
+      await measure([
+        ['credited amount', amount(credit), TEXT],
+        // The palette's red stays at least 3:1 without the high-contrast palette.
+        ['debited amount', amount(page.getByRole('group', { description: 'debit' }).first()), ICON],
+      ]),
+    );
+    await dismissSnackbars(page);
+    await button('Back').filter({ visible: true }).click();
+
+    await button('Logout').filter({ visible: true }).click();
+    await dialog().waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    Object.assign(low, await measure([['dialog Cancel', dialog().getByText('Cancel', { exact: true }), TEXT]]));
+
+    expect(low).toEqual({});
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

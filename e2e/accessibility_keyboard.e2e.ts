@@ -1,0 +1,144 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { controls, dismissSnackbars, openApp } from './a11y_session';
+import { browserUnavailableReason } from './browser';
+import { browserSuite } from './browser_suite';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+const PHONE = 'Enter Mobile Number (ignore (+) e.g 2567********)';
+
+/** Whether the keyboard's focus is on `target` (or inside it). */
+function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
+}
+
+/** Presses Tab until `target` has the focus, as a keyboard user moves through a screen; fails if it never comes. */
+async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  await target.waitFor();
+  for (let presses = 0; presses <= limit; presses++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(target)}`);
+}
+
+/** The accessible name of what has the focus, or its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+  });
+}
+
+describeInBrowser('with the keyboard alone', () => {
+  const suite = browserSuite({ settings: { paymentDelayMs: 0 } });
+  const origin = () => suite.server.baseUrl.replace('127.0.0.1', 'localhost');
+
+  it('a member goes from the walkthrough to a sent message, and the next one to a subscription', async () => {
+    const { page, errors } = await openApp(suite.browser, origin(), { firstVisit: true });
+    const { button, field, heading, combobox, dialog } = controls(page);
+    const press = async (target: Locator, key = 'Enter') => {
+      await tabTo(page, target);
+      await page.keyboard.press(key);
+    };
+
+    // The walkthrough, then the SACCO code: each new screen puts the focus on its title.
+    await press(button('Next'));
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await heading('Enter SACCO Code').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Enter SACCO Code');
+    await tabTo(page, field('Enter SACCO Code'));
+    await page.keyboard.type('KTS001');
+    await press(button('Submit'));
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Kampala Teachers SACCO!');
+
+    await tabTo(page, field('Username'));
+    await page.keyboard.type('akello');
+    await tabTo(page, field('Password'));
+    await page.keyboard.type('member123');
+    await press(button('Login now'));
+    await page.waitForFunction(() => document.activeElement?.textContent === 'WELCOME TO VELQOR-1');
+
+    // Messaging: the category menu opens on the first entry, the arrows move, Space chooses.
+    await press(button('Messaging'));
+    await heading('Messaging').waitFor();
+    await page.getByText('Please send me my full statement for May.', { exact: true }).waitFor();
+    const picker = combobox('Select message category');
+    await press(picker);
+    await page.getByRole('menu').waitFor();
+    await expect(picker.getAttribute('aria-expanded')).resolves.toBe('true');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'General inquiry');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect(focusedName(page)).resolves.toBe('Loans');
+    await page.keyboard.press('End');
+    await expect(focusedName(page)).resolves.toBe('Complaint');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(' ');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await expect(picker.textContent()).resolves.toContain('Loans');
+    await expect(picker.getAttribute('aria-expanded')).resolves.toBe('false');
+    // Escape closes it without a choice, and the focus is back on the field.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'combobox');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
+    await expect(focusedName(page)).resolves.toBe('Loans');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'combobox');
+    await expect(picker.textContent()).resolves.toContain('Loans');
+
+    await tabTo(page, field('Type your message...'));
+    await page.keyboard.type('Sent with the keyboard alone.');
+    await press(button('Send message'));
+    await page.getByText('Message sent successfully!', { exact: true }).waitFor();
+    await page.getByText('Sent with the keyboard alone.', { exact: true }).waitFor();
+
+    // The logout dialog takes the focus to its first button, and Tab stays in it.
+    await dismissSnackbars(page);
+    await press(button('Back').filter({ visible: true }));
+    await page.waitForFunction(() => document.activeElement?.textContent === 'WELCOME TO VELQOR-1');
+    await press(button('Logout').filter({ visible: true }));
+    await dialog().waitFor();
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Cancel');
+    for (const expected of ['Logout', 'Cancel', 'Logout']) {
+      await page.keyboard.press('Tab');
+      await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(expected);
+    }
+    await page.keyboard.press('Enter');
+    await heading('Enter SACCO Code').waitFor();
+
+    // "Change username", "Yes": the focus goes to the username field that appears.
+    await press(button('Submit'));
+    await page.getByText('Welcome back!').waitFor();
+    await press(button('Change username'));
+    await dialog().waitFor();
+    await press(dialog().getByRole('button', { name: 'Yes', exact: true }));
+    await field('Username').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Username');
+    // The field keeps the last member's name: replaced as a keyboard user replaces a text.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('nambi');
+    await tabTo(page, field('Password'));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('member123');
+    await press(button('Login now'));
+
+    // A subscription: the sheet takes the focus to its field.
+    await heading('Subscriptions').waitFor();
+    await press(button('Monthly, UGX 5,000.00'));
+    await field(PHONE).waitFor();
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, PHONE);
+    await page.keyboard.type('256700000003');
+    await press(button('Confirm & Subscribe'));
+    await page.getByText('Your subscription has been successful!').waitFor();
+    await press(button('Continue'));
+    await heading('WELCOME TO VELQOR-1').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
