@@ -41,6 +41,7 @@ describeInBrowser('subscription plans as the backend sends them', () => {
     ]);
 
     await button(page, '30, UGX 4,500.50').click();
+    await page.getByText('Amount: UGX 4,500.50').waitFor();
     await field(page, 'Enter Mobile Number (ignore (+) e.g 2567********)').fill('256700000003');
     await button(page, 'Confirm & Subscribe').click();
     await page
@@ -49,6 +50,8 @@ describeInBrowser('subscription plans as the backend sends them', () => {
     expect(subscribeBodies).toEqual([]);
 
     await button(page, '90, UGX 13,500.00').click();
+    await page.getByText('Amount: UGX 13,500.00').waitFor();
+    await expect(field(page, 'Enter Mobile Number (ignore (+) e.g 2567********)').inputValue()).resolves.toBe('256700000003');
     await button(page, 'Confirm & Subscribe').click();
     await page.waitForResponse((response) => response.url().endsWith('/MemberSubscriptions/Subscribe'));
     expect(subscribeBodies).toEqual([expect.objectContaining({ SubscriptionPlan: '90', amount: 13500, contact: '256700000003' })]);
