@@ -8,7 +8,7 @@ import { browserUnavailableReason, newPhoneContext } from './browser';
 import { browserSuite } from './browser_suite';
 import {
   activeWorker,
-  appBundle,
+  appScripts,
   cachedAddresses,
   deployExport,
   exportFiles,
@@ -282,9 +282,15 @@ describeInBrowser('a new version of the web app', () => {
   });
 
   it('is fetched in the background, takes over at the next start and never in a running page, and the old files leave the cache', async () => {
-    const oldBundle = /src="([^"]+\.js)"/.exec(readFileSync(join(served, 'index.html'), 'utf8'))![1]!;
-    const newBundle = /src="([^"]+\.js)"/.exec(readFileSync(join(newVersion, 'index.html'), 'utf8'))![1]!;
-    expect(newBundle).not.toBe(oldBundle);
+    const javaScriptOf = (root: string) => exportFiles(root).filter((path) => path.startsWith('_expo/static/js/'));
+    const oldJs = javaScriptOf(served);
+    const newJs = javaScriptOf(newVersion);
+    // The JavaScript that only the old version has, and only the new one.
+    const oldOnly = oldJs.filter((path) => !newJs.includes(path));
+    const newOnly = newJs.filter((path) => !oldJs.includes(path));
+    expect([oldOnly.length > 0, newOnly.length > 0]).toEqual([true, true]);
+    const oldPage = readFileSync(join(served, 'index.html'), 'utf8');
+
     const context = await newPhoneContext(suite.browser);
     const first = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
     await activeWorker(first.page);
@@ -294,26 +300,32 @@ describeInBrowser('a new version of the web app', () => {
 
     // The next start runs the version it has, and meanwhile the browser fetches the new one, which waits.
     const second = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
-    expect(await appBundle(second.page)).toBe(oldBundle);
+    const runningAtStart = await appScripts(second.page);
+    expect(runningAtStart.length).toBeGreaterThan(0);
+    expect(runningAtStart.filter((path) => !oldJs.includes(path))).toEqual([]);
     await second.page.evaluate(() => {
       (window as unknown as { sessionMark: string }).sessionMark = 'still the same page';
     });
     await newWorkerWaiting(second.page);
-    const during = await second.page.evaluate(async () => ({
-      mark: (window as unknown as { sessionMark?: string }).sessionMark,
-      // The running page still gets its own version's files.
-      page: await (await fetch('/')).text(),
-    }));
-    expect(during.mark).toBe('still the same page');
-    expect(during.page).toContain(oldBundle);
-    expect(during.page).not.toContain(newBundle);
-    expect(await appBundle(second.page)).toBe(oldBundle);
+    const during = await second.page.evaluate(
+      async (onlyOld) => ({
+        mark: (window as unknown as { sessionMark?: string }).sessionMark,
+        // The running page still gets its own version: its page, and the code it may load later, which the server no longer has.
+        page: await (await fetch('/')).text(),
+        laterCode: await Promise.all(onlyOld.map(async (path) => (await fetch(`/${path}`)).status)),
+      }),
+      oldOnly,
+    );
+    expect(during).toEqual({ mark: 'still the same page', page: oldPage, laterCode: oldOnly.map(() => 200) });
+    expect((await appScripts(second.page)).filter((path) => !oldJs.includes(path))).toEqual([]);
     await heading(second.page, WALKTHROUGH).waitFor();
     await second.page.close();
 
     // The start after that runs the new version, and the cache holds exactly its files.
     const third = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
-    expect(await appBundle(third.page)).toBe(newBundle);
+    const runningNow = await appScripts(third.page);
+    expect(runningNow.filter((path) => newOnly.includes(path)).length).toBeGreaterThan(0);
+    expect(runningNow.filter((path) => !newJs.includes(path))).toEqual([]);
     expect(await third.page.evaluate(() => ({ controlled: navigator.serviceWorker.controller !== null, crossOriginIsolated }))).toEqual({
       controlled: true,
       crossOriginIsolated: true,
@@ -325,7 +337,7 @@ describeInBrowser('a new version of the web app', () => {
       .filter((path) => path !== 'sw.js' && path !== 'metadata.json')
       .sort();
     expect(cachedPaths).toEqual(newFiles);
-    expect(cachedPaths).not.toContain(oldBundle.slice(1));
+    for (const path of oldOnly) expect(cachedPaths).not.toContain(path);
     expect([...first.errors, ...second.errors, ...third.errors]).toEqual([]);
     await context.close();
   });

@@ -56,13 +56,16 @@ export function newWorkerWaiting(page: Page): Promise<void> {
   return page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
     if (registration.waiting) return;
+    // Callbacks written out in place: a page function may hold no named inner function (tsx names them with a helper the page lacks).
     await new Promise<void>((resolve) => {
-      const watch = (worker: ServiceWorker | null) =>
-        worker?.addEventListener('statechange', () => {
+      registration.installing?.addEventListener('statechange', () => {
+        if (registration.waiting) resolve();
+      });
+      registration.addEventListener('updatefound', () =>
+        registration.installing?.addEventListener('statechange', () => {
           if (registration.waiting) resolve();
-        });
-      watch(registration.installing);
-      registration.addEventListener('updatefound', () => watch(registration.installing));
+        }),
+      );
     });
   });
 }
@@ -78,9 +81,11 @@ export function cachedAddresses(page: Page): Promise<{ cache: string; url: strin
   });
 }
 
-/** The address of the JavaScript bundle the page runs: which build of the app it is. */
-export function appBundle(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? null);
+/** The JavaScript files the page has loaded, as paths in the export ("_expo/static/js/…"): which build of the app runs. */
+export function appScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (script) => new URL(script.src).pathname.slice(1)),
+  );
 }
 
 /** The files of a web export, as paths from its root ("index.html", "assets/…"), dot files left out. */
