@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 import { webProps } from './platform_props';
 
@@ -14,8 +14,7 @@ export function moveFocusTo(target: Focusable): void {
     target.focus?.();
     return;
   }
-  const tag = findNodeHandle(target as never);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
 }
 
 /** What a screen's title needs to take focus in the browser without becoming a Tab stop. */

@@ -2,7 +2,7 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -144,5 +144,17 @@ describe('BalanceInquiryScreen', () => {
     const text = 'Failed: Exception: Failed to fetch data: Exception: Error: 404 - No member has this account number.';
     expect(screen.getByTestId('balance-card')).toHaveTextContent(`Name: Grace AkelloContact:  256772100001${text}`);
     expect(snackbars.current.value).toMatchObject({ title: 'Error', message: text });
+  });
+
+  it('says the result to the screen reader as it comes, without moving its focus', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announced.mockClear();
+    backend.sacco('Balance/GetAccountBalance', { currentbal: '1540000.00' });
+    model.accountType.value = 'Savings';
+    await openScreen();
+    expect(announced).not.toHaveBeenCalled();
+    await press('Check balance');
+    expect(announced.mock.calls).toEqual([['Your savings account balance is 1540000.00']]);
+    announced.mockRestore();
   });
 });

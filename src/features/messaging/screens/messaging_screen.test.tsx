@@ -154,6 +154,27 @@ describe('opening', () => {
   });
 });
 
+describe('for screen readers and keyboards', () => {
+  it('tells who wrote each bubble, labels the message field while it holds text, and shows the refresh tooltip while held', async () => {
+    await openMessaging();
+    const hints = (testID: string) => screen.getAllByTestId(testID).map((bubble) => bubble.props.accessibilityHint);
+    expect(hints('member-bubble')).toEqual(['You', 'You', 'You']);
+    expect(hints('reply-bubble')).toEqual(['SACCO']);
+    expect(screen.getAllByTestId('member-bubble').every((bubble) => bubble.props.accessible === true)).toBe(true);
+
+    fireEvent.changeText(messageField(), 'Is my loan approved?');
+    expect(screen.getByText('Type your message...')).toBeTruthy();
+    expect(messageField().props.placeholder).toBeUndefined();
+
+    const refresh = screen.getByRole('button', { name: 'Refresh Messages' });
+    expect(screen.queryByText('Refresh Messages')).toBeNull();
+    fireEvent(refresh, 'longPress');
+    expect(screen.getByText('Refresh Messages')).toBeTruthy();
+    fireEvent(refresh, 'pressOut');
+    expect(screen.queryByText('Refresh Messages')).toBeNull();
+  });
+});
+
 describe('header actions', () => {
   it('refresh reloads the conversation only', async () => {
     await openMessaging();
