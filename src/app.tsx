@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,22 +9,29 @@ import { MFonts } from './config/theme/m_fonts';
 import { useFontsSettled } from './config/theme/use_fonts_settled';
 import { AnnouncementOutlet } from './core/announcer';
 import { DialogOutlet } from './core/dialog_outlet';
+import { afterNextFrame } from './core/frame';
+import { lazyScreen, prefetchScreens } from './core/lazy_screen';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
 import { SnackbarOutlet } from './core/snackbar_outlet';
 import { usePrefersMoreContrast } from './core/system_settings';
-import { ChangePasswordScreen } from './features/authentication/screens/change_password/change_password_screen';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
-import { LoginScreen } from './features/authentication/screens/login/login_screen';
 import { CheckSaccoScreen } from './features/authentication/screens/onboarding/check_sacco_screen';
-import { BalanceInquiryScreen } from './features/balance_inquiry/screens/balance_inquiry_screen';
-import { HomeScreen } from './features/home/screens/home_screen';
-import { MessagingScreen } from './features/messaging/screens/messaging_screen';
-import { MiniStatementScreen } from './features/mini_statement/screens/mini_statement_screen';
-import { SubscriptionScreen } from './features/subscriptions/screens/subscription_screen';
 import { Screens } from './screen_names';
 import { StartPlaceholder } from './start_placeholder';
 
 export const APP_TITLE = 'Velqor';
+
+// Every screen after the first two loads when it is first needed (or once the app has started).
+const ChangePasswordScreen = lazyScreen(
+  () => import('./features/authentication/screens/change_password/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const LoginScreen = lazyScreen(() => import('./features/authentication/screens/login/login_screen'), 'LoginScreen');
+const BalanceInquiryScreen = lazyScreen(() => import('./features/balance_inquiry/screens/balance_inquiry_screen'), 'BalanceInquiryScreen');
+const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen'), 'HomeScreen');
+const MessagingScreen = lazyScreen(() => import('./features/messaging/screens/messaging_screen'), 'MessagingScreen');
+const MiniStatementScreen = lazyScreen(() => import('./features/mini_statement/screens/mini_statement_screen'), 'MiniStatementScreen');
+const SubscriptionScreen = lazyScreen(() => import('./features/subscriptions/screens/subscription_screen'), 'SubscriptionScreen');
 
 const SCREENS: readonly ScreenDefinition[] = [
   { name: Screens.StartPlaceholder, component: StartPlaceholder },
@@ -48,6 +56,8 @@ const SCREENS: readonly ScreenDefinition[] = [
 export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
   const fontsSettled = useFontsSettled();
+  // Once the first screen is drawn, the others' code loads in the background.
+  useEffect(() => (fontsSettled ? afterNextFrame(prefetchScreens) : undefined), [fontsSettled]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeContext.Provider value={theme}>
