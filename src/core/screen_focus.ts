@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance, type TextStyle } from 'react-native';
 
 import { webProps } from './platform_props';
 
@@ -19,6 +19,13 @@ export function moveFocusTo(target: Focusable): void {
 
 /** What a screen's title needs to take focus in the browser without becoming a Tab stop. */
 export const FOCUSABLE_TITLE = webProps({ tabIndex: -1 });
+
+/**
+ * The style of a title that takes focus: no focus ring in the browser, since it is no control
+ * and is drawn as it was; the screen reader's own highlight shows where it is. (React Native's
+ * style types know no "none" outline; the browser does.)
+ */
+export const FOCUSED_TITLE_STYLE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /**
  * Whenever the screen that holds `ref` comes to the front, moves focus to it: the screen's

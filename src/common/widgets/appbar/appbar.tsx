@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MFonts } from '../../../config/theme/m_fonts';
 import { navigation } from '../../../core/navigation';
-import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
 import { DecorativeIcon } from '../../accessibility/decorative_icon';
 
 type Props = {
@@ -54,7 +54,7 @@ export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
         ) : null}
         <View style={[styles.title, bar.centerTitle && styles.centred]}>
           {hasTitle ? (
-            <Text ref={heading} role="heading" style={titleStyle} {...FOCUSABLE_TITLE}>
+            <Text ref={heading} role="heading" style={[titleStyle, FOCUSED_TITLE_STYLE]} {...FOCUSABLE_TITLE}>
               {title}
             </Text>
           ) : null}

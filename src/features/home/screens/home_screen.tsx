@@ -9,7 +9,7 @@ import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/c
 import { MText } from '../../../common/widgets/text/text';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { navigation } from '../../../core/navigation';
-import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { showSnackbar } from '../../../core/snackbar_queue';
 import { startProfileLoad } from '../../../data/database/profile_loading';
@@ -48,7 +48,7 @@ export function HomeScreen() {
           <View style={styles.header}>
             <MAppBar title="" showBackArrow={false} actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
             <View style={styles.greeting}>
-              <MText ref={heading} variant="headlineLarge" role="heading" style={onCircle} {...FOCUSABLE_TITLE}>
+              <MText ref={heading} variant="headlineLarge" role="heading" style={[onCircle, FOCUSED_TITLE_STYLE]} {...FOCUSABLE_TITLE}>
                 WELCOME TO VELQOR-1
               </MText>
               <MText variant="bodyLarge" style={onCircle}>

@@ -10,7 +10,7 @@ import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { dialogs } from '../../../../core/dialog_host';
 import { LoadingIndicator } from '../../../../core/loading_indicator';
-import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../../core/screen_focus';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../core/screen_focus';
 import { ServiceRegistry } from '../../../../core/service_registry';
 import { useObservable } from '../../../../core/use_observable';
 import { MainViewModel } from '../../../home/controller/main_view_model';
@@ -111,7 +111,7 @@ export function LoginScreen() {
               Welcome to
             </MText>
             <Gap height={16} />
-            <MText ref={heading} variant="headlineSmall" style={styles.darkGrey} role="heading" {...FOCUSABLE_TITLE}>
+            <MText ref={heading} variant="headlineSmall" style={[styles.darkGrey, FOCUSED_TITLE_STYLE]} role="heading" {...FOCUSABLE_TITLE}>
               {`${saccoName}!`}
             </MText>
             <Gap height={16} />

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 
 import { MText } from '../../../../../common/widgets/text/text';
 import { webProps } from '../../../../../core/platform_props';
-import { FOCUSABLE_TITLE, useFocusOnScreenFocus } from '../../../../../core/screen_focus';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../../core/screen_focus';
 import { MHelperFunctions } from '../../../../../core/util/helpers/helper_functions';
 
 type Props = {
@@ -35,7 +35,7 @@ export function IntroPage({ image, title, subTitle, width, first = false }: Prop
         style={{ width: MHelperFunctions.screenWidth() * 0.8, height: MHelperFunctions.screenHeight() * 0.6 }}
         accessibilityIgnoresInvertColors
       />
-      <MText ref={heading} variant="headlineMedium" style={styles.centred} role="heading" {...FOCUSABLE_TITLE}>
+      <MText ref={heading} variant="headlineMedium" style={[styles.centred, FOCUSED_TITLE_STYLE]} role="heading" {...FOCUSABLE_TITLE}>
         {title}
       </MText>
       <View style={styles.gap} />
