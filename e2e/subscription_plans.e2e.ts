@@ -52,8 +52,10 @@ describeInBrowser('subscription plans as the backend sends them', () => {
     await button(page, '90, UGX 13,500.00').click();
     await page.getByText('Amount: UGX 13,500.00').waitFor();
     await expect(field(page, 'Enter Mobile Number (ignore (+) e.g 2567********)').inputValue()).resolves.toBe('256700000003');
+    // Waited for from before the press: a quick answer may come back before the press returns.
+    const answered = page.waitForResponse((response) => response.url().endsWith('/MemberSubscriptions/Subscribe'));
     await button(page, 'Confirm & Subscribe').click();
-    await page.waitForResponse((response) => response.url().endsWith('/MemberSubscriptions/Subscribe'));
+    await answered;
     expect(subscribeBodies).toEqual([expect.objectContaining({ SubscriptionPlan: '90', amount: 13500, contact: '256700000003' })]);
     expect(errors).toEqual([]);
     await page.context().close();
