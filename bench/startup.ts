@@ -99,6 +99,19 @@ async function timeToFirstScreen(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
 }
 
+/** `promise`, or a failure naming `what` when it has not settled after `seconds`: a benchmark never hangs. */
+async function withinSeconds<T>(seconds: number, promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not come within ${seconds} s`)), seconds * 1000);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Stops the browser's service workers, as a phone does with an app it has not shown for a while. */
 async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -161,7 +174,7 @@ async function secondVisits(
     const already = server.answers.length;
     const workerChecked = server.nextAnswerFor('/sw.js');
     times.push(await timeToFirstScreen(page, `${server.origin}/`));
-    await workerChecked;
+    await withinSeconds(30, workerChecked, "the browser's check for a new service worker");
     bytes.push(server.bytesSent() - start);
     answers = server.answers.slice(already);
     await context.close();
@@ -213,7 +226,7 @@ async function updateBytes(
     const already = server.answers.length;
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
-    await newWorkerWaiting(page);
+    await withinSeconds(60, newWorkerWaiting(page), 'the new version');
     const bytes = server.bytesSent() - start;
     const answers = server.answers.slice(already);
     await context.close();
