@@ -28,21 +28,20 @@ export function browserUnavailableReason(): string | null {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** How the tests start Chromium: no GPU, and none of its own calls out to the network, which this machine refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(browserUnavailableReason() ?? 'no Chromium');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
 }
 
 /** A fresh phone-sized browser profile: empty storage, as on a new install. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { collectPageErrors, findChromium, PHONE_VIEWPORT } from './browser';
+import { CHROMIUM_ARGS, collectPageErrors, findChromium, PHONE_VIEWPORT } from './browser';
 import { exportWeb } from '../server/web_build';
 
 /** Sends the app's directory requests (to the address it was built with) to the test's own server. */
@@ -125,14 +125,7 @@ export async function launchPersistentPhone(): Promise<{ context: BrowserContext
     executablePath,
     headless: true,
     // As launchBrowser (e2e/browser.ts) starts it, and as newPhoneContext sizes its pages.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
