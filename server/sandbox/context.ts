@@ -45,7 +45,7 @@ export function createContext(
 ): SandboxContext {
   const db = openDatabase(settings.dbPath);
   try {
-    seedDatabase(db, settings.memberPassword, hashDemoPassword);
+    seedDatabase(db, settings.memberPassword, hashDemoPassword, settings.longHistory);
   } catch (error) {
     db.close();
     throw error;

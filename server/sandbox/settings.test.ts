@@ -16,6 +16,7 @@ describe('sandbox settings', () => {
       maxLoginDelayMs: 15 * 60 * 1000,
       corsOrigins: [],
       webBackendOrigins: [],
+      longHistory: { messages: 0, statementRows: 0 },
     });
     expect(DEFAULT_DB_PATH).toMatch(/server[/\\]data[/\\][^/\\]+\.db$/);
   });
@@ -35,6 +36,8 @@ describe('sandbox settings', () => {
       SANDBOX_MAX_LOGIN_DELAY_MINUTES: '2',
       SANDBOX_CORS_ORIGINS: 'http://192.168.1.20:8082, https://app.example.org/',
       WEB_BACKEND_ORIGINS: 'https://kts.example.org/api/,http://192.168.1.30:9000',
+      SANDBOX_LONG_HISTORY_MESSAGES: '5000',
+      SANDBOX_LONG_HISTORY_STATEMENT_ROWS: '2000',
     });
     expect(settings).toEqual({
       port: 0,
@@ -50,6 +53,7 @@ describe('sandbox settings', () => {
       maxLoginDelayMs: 120000,
       corsOrigins: ['http://192.168.1.20:8082', 'https://app.example.org'],
       webBackendOrigins: ['https://kts.example.org', 'http://192.168.1.30:9000'],
+      longHistory: { messages: 5000, statementRows: 2000 },
     });
   });
 
@@ -73,6 +77,8 @@ describe('sandbox settings', () => {
     ['WEB_BACKEND_ORIGINS', 'kts.example.org'],
     ['HOST', '127.0.0.1; rm -rf /'],
     ['HOST', 'http://127.0.0.1'],
+    ['SANDBOX_LONG_HISTORY_MESSAGES', '-5'],
+    ['SANDBOX_LONG_HISTORY_STATEMENT_ROWS', '100001'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -30,7 +30,20 @@ export type SandboxSettings = {
   corsOrigins: string[];
   /** Origins of SACCO backends that the served web app may call and load pictures from, besides its own and its directory's. */
   webBackendOrigins: string[];
+  /** The member with a long history seeded into a new database; none while both counts are 0. */
+  longHistory: LongHistory;
 };
+
+/** How long a history the long-history demo member is seeded with. */
+export type LongHistory = {
+  /** Messages in the member's conversation, oldest first. */
+  messages: number;
+  /** Entries of the member's savings statement, all of which its mini statement gives. */
+  statementRows: number;
+};
+
+/** The most messages or statement entries the long-history member can be seeded with. */
+export const MAX_LONG_HISTORY = 100_000;
 
 export const DEFAULT_DB_PATH = join(__dirname, '..', 'data', 'sandbox.db');
 
@@ -115,5 +128,9 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     maxLoginDelayMs,
     corsOrigins: origins(env, 'SANDBOX_CORS_ORIGINS'),
     webBackendOrigins: origins(env, 'WEB_BACKEND_ORIGINS').map((entry) => new URL(entry).origin),
+    longHistory: {
+      messages: integer(env, 'SANDBOX_LONG_HISTORY_MESSAGES', 0, 0, MAX_LONG_HISTORY),
+      statementRows: integer(env, 'SANDBOX_LONG_HISTORY_STATEMENT_ROWS', 0, 0, MAX_LONG_HISTORY),
+    },
   };
 }

@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { balanceSchema, STATEMENT_LENGTH, statementSchema, type BalanceRequest, type StatementRequest } from './account_schemas';
+import { isLongHistoryMember } from '../db/long_history';
 import { HttpError } from '../http/http_error';
 import { saccoOf } from '../saccos/sacco_scope';
 
 const UNKNOWN_ACCOUNT = 'No member has this account number.';
+// SQLite's LIMIT -1: no limit.
+const ALL_ENTRIES = -1;
 
 /** Balances and mini statements; registered inside a SACCO's scope. */
 export function registerAccountRoutes(scope: FastifyInstance, context: SandboxContext): void {
@@ -22,6 +25,8 @@ export function registerAccountRoutes(scope: FastifyInstance, context: SandboxCo
     const sacco = saccoOf(request, context);
     const member = context.members.findByAccount(sacco.id, request.params.accountNo);
     if (!member) throw new HttpError(404, UNKNOWN_ACCOUNT);
-    return context.accounts.recentEntries(member.id, request.query.accountType, STATEMENT_LENGTH);
+    // The long-history member is there to show a long list: its statement is given whole.
+    const limit = isLongHistoryMember(sacco.code, member.username) ? ALL_ENTRIES : STATEMENT_LENGTH;
+    return context.accounts.recentEntries(member.id, request.query.accountType, limit);
   });
 }

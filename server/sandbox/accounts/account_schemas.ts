@@ -36,7 +36,7 @@ export type StatementRequest = { Params: { accountNo: string }; Querystring: { a
 
 export const statementSchema = {
   summary: 'Recent activity of one account',
-  description: `The latest ${STATEMENT_LENGTH} entries of the account, newest first.`,
+  description: `The latest ${STATEMENT_LENGTH} entries of the account, newest first (every entry for the sandbox's long-history member).`,
   tags: ['Accounts'],
   params: {
     type: 'object',

@@ -21,7 +21,7 @@ export class AccountStore {
     return this.balanceOf.get(memberId, type)?.balance;
   }
 
-  /** The latest `limit` entries of one account, newest first. */
+  /** The latest `limit` entries of one account (all of them for -1), newest first. */
   recentEntries(memberId: number, type: AccountType, limit: number): StatementRow[] {
     return this.recent.all(memberId, type, limit);
   }

@@ -22,7 +22,7 @@ export function registerAdminRoutes(app: FastifyInstance, context: SandboxContex
 
   app.post(`${ADMIN_PREFIX}reset`, { schema: resetSchema }, async () => {
     context.faults.clear();
-    reseedDatabase(context.db, context.settings.memberPassword, context.hashDemoPassword);
+    reseedDatabase(context.db, context.settings.memberPassword, context.hashDemoPassword, context.settings.longHistory);
     return { isSuccess: true, message: 'The demo data is back as it was seeded; every fault is cleared.' };
   });
 }

@@ -1,8 +1,10 @@
 import type { SandboxDatabase } from './database';
-import { ACCOUNT_TYPES, DEMO_SACCOS } from './demo_data';
+import { ACCOUNT_TYPES, DEMO_SACCOS, type DemoMember, type DemoSacco } from './demo_data';
+import { hasLongHistory, LONG_HISTORY_SACCO, longHistoryMember, NO_LONG_HISTORY } from './long_history';
 import { TABLES } from './schema';
 import { demoStatement } from './statement_generator';
 import { hashPasswordSync } from '../members/passwords';
+import type { LongHistory } from '../settings';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -30,7 +32,9 @@ export function rememberingHasher(hash: DemoPasswordHasher = hashDemoPassword): 
   };
 }
 
-function insertDemoData(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher): void {
+type DemoStatement = ReturnType<typeof demoStatement>;
+
+function insertDemoData(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher, history: LongHistory): void {
   const insertSacco = db.prepare('INSERT INTO saccos (code, name) VALUES (?, ?)');
   const insertCategory = db.prepare('INSERT INTO message_categories (sacco_id, position, name) VALUES (?, ?, ?)');
   const insertPlan = db.prepare('INSERT INTO plans (sacco_id, position, name, price, duration_days) VALUES (?, ?, ?, ?, ?)');
@@ -48,74 +52,88 @@ function insertDemoData(db: SandboxDatabase, memberPassword: string, hash: DemoP
     'INSERT INTO subscriptions (member_id, plan_name, amount, contact, requested_at, approved_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
 
+  const addMember = (sacco: DemoSacco, saccoId: number | bigint, member: DemoMember, statement: DemoStatement): void => {
+    const memberId = insertMember.run(
+      saccoId,
+      member.username,
+      member.name,
+      member.phone,
+      member.account,
+      member.hasPhoto ? 1 : 0,
+      hash(memberPassword, `${sacco.code}/${member.username}`),
+    ).lastInsertRowid;
+    for (const type of ACCOUNT_TYPES) {
+      const last = statement.entries.filter((entry) => entry.accountType === type).at(-1);
+      insertAccount.run(memberId, type, last ? last.balance : statement.openings[type]);
+    }
+    for (const entry of statement.entries) {
+      insertEntry.run(memberId, entry.accountType, entry.postedAt, entry.description, entry.credits, entry.debits, entry.balance);
+    }
+    for (const message of member.messages) {
+      const reply = message.reply;
+      insertMessage.run(
+        memberId,
+        message.category,
+        message.content,
+        Date.parse(message.sentAt),
+        reply?.content ?? null,
+        reply?.sender ?? null,
+        reply ? Date.parse(reply.repliedAt) : null,
+      );
+    }
+    const subscription = member.subscription;
+    if (subscription) {
+      const plan = sacco.plans.find((candidate) => candidate.name === subscription.plan);
+      if (!plan) throw new Error(`demo plan ${subscription.plan} is not offered by ${sacco.code}`);
+      const paidAt = Date.parse(subscription.paidAt);
+      insertSubscription.run(memberId, plan.name, plan.price, member.phone, paidAt - DAY / 24, paidAt, Date.parse(subscription.expiresAt));
+    }
+  };
+
   let memberIndex = 0;
+  const saccoIds = new Map<string, number | bigint>();
   for (const sacco of DEMO_SACCOS) {
     const saccoId = insertSacco.run(sacco.code, sacco.name).lastInsertRowid;
+    saccoIds.set(sacco.code, saccoId);
     sacco.categories.forEach((name, position) => insertCategory.run(saccoId, position, name));
     sacco.plans.forEach((plan, position) => insertPlan.run(saccoId, position, plan.name, plan.price, plan.durationDays));
-    for (const member of sacco.members) {
-      const memberId = insertMember.run(
-        saccoId,
-        member.username,
-        member.name,
-        member.phone,
-        member.account,
-        member.hasPhoto ? 1 : 0,
-        hash(memberPassword, `${sacco.code}/${member.username}`),
-      ).lastInsertRowid;
-      const statement = demoStatement(memberIndex++);
-      for (const type of ACCOUNT_TYPES) {
-        const last = statement.entries.filter((entry) => entry.accountType === type).at(-1);
-        insertAccount.run(memberId, type, last ? last.balance : statement.openings[type]);
-      }
-      for (const entry of statement.entries) {
-        insertEntry.run(memberId, entry.accountType, entry.postedAt, entry.description, entry.credits, entry.debits, entry.balance);
-      }
-      for (const message of member.messages) {
-        const reply = message.reply;
-        insertMessage.run(
-          memberId,
-          message.category,
-          message.content,
-          Date.parse(message.sentAt),
-          reply?.content ?? null,
-          reply?.sender ?? null,
-          reply ? Date.parse(reply.repliedAt) : null,
-        );
-      }
-      const subscription = member.subscription;
-      if (subscription) {
-        const plan = sacco.plans.find((candidate) => candidate.name === subscription.plan);
-        if (!plan) throw new Error(`demo plan ${subscription.plan} is not offered by ${sacco.code}`);
-        const paidAt = Date.parse(subscription.paidAt);
-        insertSubscription.run(
-          memberId,
-          plan.name,
-          plan.price,
-          member.phone,
-          paidAt - DAY / 24,
-          paidAt,
-          Date.parse(subscription.expiresAt),
-        );
-      }
-    }
+    for (const member of sacco.members) addMember(sacco, saccoId, member, demoStatement(memberIndex++));
+  }
+  // Last, so that the other members' data stays what it is without it.
+  if (hasLongHistory(history)) {
+    const sacco = DEMO_SACCOS.find((candidate) => candidate.code === LONG_HISTORY_SACCO)!;
+    const statement = demoStatement(memberIndex, history.statementRows > 0 ? history.statementRows : undefined);
+    addMember(sacco, saccoIds.get(sacco.code)!, longHistoryMember(history), statement);
   }
 }
 
-/** Fills an empty database with the demo data; leaves one that holds data alone. Says whether it seeded. */
-export function seedDatabase(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher = hashDemoPassword): boolean {
+/**
+ * Fills an empty database with the demo data, and the long-history member when `history` asks for
+ * one; leaves one that holds data alone. Says whether it seeded.
+ */
+export function seedDatabase(
+  db: SandboxDatabase,
+  memberPassword: string,
+  hash: DemoPasswordHasher = hashDemoPassword,
+  history: LongHistory = NO_LONG_HISTORY,
+): boolean {
   return db.transaction(() => {
     const { count } = db.prepare('SELECT COUNT(*) AS count FROM saccos').get() as { count: number };
     if (count > 0) return false;
-    insertDemoData(db, memberPassword, hash);
+    insertDemoData(db, memberPassword, hash, history);
     return true;
   })();
 }
 
 /** Throws away every row and seeds the demo data again. */
-export function reseedDatabase(db: SandboxDatabase, memberPassword: string, hash: DemoPasswordHasher = hashDemoPassword): void {
+export function reseedDatabase(
+  db: SandboxDatabase,
+  memberPassword: string,
+  hash: DemoPasswordHasher = hashDemoPassword,
+  history: LongHistory = NO_LONG_HISTORY,
+): void {
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    insertDemoData(db, memberPassword, hash);
+    insertDemoData(db, memberPassword, hash, history);
   })();
 }

@@ -32,10 +32,24 @@ function localTime(index: number, daysBack: number, member: number): string {
   return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}T${two(hours)}:${two(minutes)}:00`;
 }
 
+/** Every fourth day, going back from the last day, at a time of day that differs from entry to entry. */
+function everyFourthDay(member: number): (index: number, count: number) => string {
+  return (index, count) => localTime(index, (count - 1 - index) * 4 + member, member);
+}
+
+/** Three entries a day, going back from the last day, at 9:00, 12:00 and 15:00 and some minutes. */
+function threeADay(index: number, count: number): string {
+  const back = count - 1 - index;
+  const at = new Date(LAST_DAY - Math.floor(back / 3) * DAY);
+  const two = (value: number) => String(value).padStart(2, '0');
+  const time = `${two(15 - (back % 3) * 3)}:${two((index * 17) % 60)}:00`;
+  return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}T${time}`;
+}
+
 /** Builds entries oldest first from (description, credit, debit) steps, keeping a running balance. */
 function entries(
   accountType: AccountType,
-  member: number,
+  postedAt: (index: number, count: number) => string,
   opening: number,
   steps: readonly (readonly [string, number, number])[],
   owed: boolean,
@@ -44,14 +58,19 @@ function entries(
   return steps.map(([description, credits, debits], index) => {
     // Savings and shares grow with credits; a loan's balance is what is owed, which debits raise.
     balance += owed ? debits - credits : credits - debits;
-    const daysBack = (steps.length - 1 - index) * 4 + member;
-    return { accountType, postedAt: localTime(index, daysBack, member), description, credits, debits, balance };
+    return { accountType, postedAt: postedAt(index, steps.length), description, credits, debits, balance };
   });
 }
 
-/** Opening balance and statement of each account of the `member`-th demo member (0-based). */
-export function demoStatement(member: number): { openings: Record<AccountType, number>; entries: StatementEntry[] } {
-  const savingsCount = member === 0 ? 14 : 6;
+/**
+ * Opening balance and statement of each account of the `member`-th demo member (0-based).
+ * `savingsEntries` gives the member a savings statement of that length instead, three entries a day.
+ */
+export function demoStatement(
+  member: number,
+  savingsEntries?: number,
+): { openings: Record<AccountType, number>; entries: StatementEntry[] } {
+  const savingsCount = savingsEntries ?? (member === 0 ? 14 : 6);
   const savingsSteps = Array.from({ length: savingsCount }, (_, index) => {
     const [description, kind] = SAVINGS[(index + member) % SAVINGS.length]!;
     const amount = kind === 'credit' ? 50000 + ((member * 7 + index * 13) % 9) * 25000 : 20000 + ((member * 5 + index * 11) % 6) * 15000;
@@ -72,9 +91,9 @@ export function demoStatement(member: number): { openings: Record<AccountType, n
   return {
     openings,
     entries: [
-      ...entries('Savings', member, openings.Savings, savingsSteps, false),
-      ...entries('Loan', member, openings.Loan, loanSteps, true),
-      ...entries('Shares', member, openings.Shares, shareSteps, false),
+      ...entries('Savings', savingsEntries === undefined ? everyFourthDay(member) : threeADay, openings.Savings, savingsSteps, false),
+      ...entries('Loan', everyFourthDay(member), openings.Loan, loanSteps, true),
+      ...entries('Shares', everyFourthDay(member), openings.Shares, shareSteps, false),
     ],
   };
 }
