@@ -1,27 +1,20 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+
 
 import { GLYPH_MAP } from './glyph_map';
 import { ICON_NAMES } from './icon_names';
+import { appSources } from '../../testing/app_sources';
 
 const FULL_MAP = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json') as Record<
   string,
   number
 >;
 
-function sources(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\./.test(name) ? [path] : [];
-  });
-}
-
 describe('the icons the app draws', () => {
   it('are all in the cut-down icon font', () => {
     // Icon names stand in the code as literal texts: icon="logout", prefixIcon="lock", name="send".
     const used = new Set<string>();
-    for (const file of sources(join(__dirname, '..', '..'))) {
+    for (const file of appSources()) {
       const text = readFileSync(file, 'utf8');
       for (const match of text.matchAll(/(?:icon|Icon|name)\s*[=:]\s*["']([a-z][a-z0-9-]*)["']/g)) {
         if (match[1]! in FULL_MAP) used.add(match[1]!);

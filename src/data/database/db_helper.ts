@@ -1,10 +1,13 @@
-import { openExpoSqlite } from './expo_sqlite_database';
 import type { SqlDatabase, SqlOpener } from './sql_database';
 
 /** The stored profile of the member who last logged in, one row of `user_profile`. */
 export type UserProfile = { id: number; name: string; phone: string; username: string; account: string };
 
 export const DATABASE_FILE = 'velqor.db';
+
+// SQLite is loaded with the first use of the store, not at start-up: on the web it is a chunk of
+// its own, and the screens before login never need it.
+const openExpoSqlite: SqlOpener = async (fileName) => (await import('./expo_sqlite_database')).openExpoSqlite(fileName);
 const SCHEMA_VERSION = 1;
 
 /**
