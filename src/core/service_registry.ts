@@ -1,3 +1,5 @@
+import { viewModelCensus } from './view_model_census';
+
 /** Lifecycle hooks the registry runs when an instance has them. */
 type Lifecycle = { onInit?: () => void; onClose?: () => void; cancelPendingReady?: () => void };
 
@@ -29,6 +31,7 @@ export class ServiceRegistry {
     if (existing) return existing.instance as T;
     const owner = options.owner !== undefined ? options.owner : this.currentOwner();
     this.entries.set(type, { instance, owner });
+    viewModelCensus.noteRegistered(instance);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
@@ -51,6 +54,7 @@ export class ServiceRegistry {
     const entry = this.entries.get(type);
     if (!entry) return false;
     this.entries.delete(type);
+    viewModelCensus.noteClosed(entry.instance);
     (entry.instance as Lifecycle).cancelPendingReady?.();
     (entry.instance as Lifecycle).onClose?.();
     return true;

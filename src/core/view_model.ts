@@ -1,4 +1,5 @@
 import { afterNextFrame } from './frame';
+import { viewModelCensus } from './view_model_census';
 
 /**
  * Base of every view model and controller. The ServiceRegistry runs `onInit` when an
@@ -7,6 +8,10 @@ import { afterNextFrame } from './frame';
  */
 export abstract class ViewModel {
   private cancelReady: (() => void) | null = null;
+
+  constructor() {
+    viewModelCensus.noteCreated(this);
+  }
 
   onInit(): void {
     this.cancelReady = afterNextFrame(() => {
