@@ -8,7 +8,10 @@ export function setDebugLogEnabled(on: boolean): void {
   enabled = on;
 }
 
-/** Writes one line to the development console. */
-export function debugLog(line: string): void {
-  if (enabled) console.log(line);
+/**
+ * Writes one line to the development console. A line that is costly to make (a whole list as
+ * JSON) is given as a function, called only when the log is on.
+ */
+export function debugLog(line: string | (() => string)): void {
+  if (enabled) console.log(typeof line === 'function' ? line() : line);
 }

@@ -70,7 +70,7 @@ export class MessagingViewModel extends ViewModel {
       const response = await this.apiService.getData(address);
       if (!scope.isLive) return;
       this.categories.assignAll(asTextList(response, 'The categories answer'));
-      debugLog(`category data: ${textForm(this.categories.value)}`);
+      debugLog(() => `category data: ${textForm(this.categories.value)}`);
     } catch (error) {
       if (scope.isLive) this.failedLoad(error);
     } finally {
@@ -89,7 +89,7 @@ export class MessagingViewModel extends ViewModel {
       const response = await this.apiService.getData(address);
       if (!scope.isLive) return;
       this.messages.assignAll(asObjectList(response, 'The conversation answer'));
-      debugLog(`Response Data: ${textForm(this.messages.value)}`);
+      debugLog(() => `Response Data: ${textForm(this.messages.value)}`);
     } catch (error) {
       if (scope.isLive) this.failedLoad(error);
     } finally {

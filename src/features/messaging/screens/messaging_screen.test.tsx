@@ -128,6 +128,23 @@ describe('opening', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('draws a long conversation a window at a time, from the newest message', async () => {
+    const thread = Array.from({ length: 5000 }, (_, index) => ({
+      sender: 'akello',
+      content: `Message ${index + 1}`,
+      reply: index % 2 ? null : { content: `Reply ${index + 1}` },
+    }));
+    backend.sacco('MessageReply/member/akello', thread);
+    const model = await openMessaging();
+
+    expect(model.messages.length).toBe(5000);
+    const drawn = bubbleTexts('member-bubble');
+    expect(drawn.slice(0, 2)).toEqual(['Message 5000', 'Message 4999']);
+    expect(drawn.length).toBeLessThan(50);
+    expect(screen.queryByText('Message 1')).toBeNull();
+    expect(screen.getAllByTestId('reply-bubble')[0]!.props.accessibilityHint).toBe('SACCO');
+  });
+
   it.each([
     ['an empty conversation', []],
     [

@@ -1,5 +1,5 @@
-import { useId, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useId, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from '../../../common/accessibility/decorative_icon';
@@ -93,10 +93,36 @@ function Loading({ viewModel }: { viewModel: MessagingViewModel }) {
   return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} color={MColors.indigo} />;
 }
 
+/** One entry of the conversation: the member's bubble and, when the SACCO has answered, its reply. */
+const ConversationEntry = memo(function ConversationEntry({ message, state }: { message: JsonObject; state: _MessagingScreenState }) {
+  const texts = entryTexts(message);
+  if (texts === null) return null;
+  return (
+    <View>
+      {state._buildBubble(texts.content, true)}
+      {texts.reply !== null ? state._buildBubble(texts.reply, false) : null}
+      <View style={styles.entryGap} />
+    </View>
+  );
+});
+
+// Entries are drawn as they come into view: about a screen of them at the opening, then batches of
+// a few as the member scrolls, kept to three screens' height on either side of the visible part.
+// (A conversation of thousands of messages then costs on opening what one of a few dozen does.)
+const INITIAL_ENTRIES = 12;
+const ENTRIES_PER_BATCH = 6;
+const SCREENS_KEPT = 7;
+
 function Conversation({ state }: { state: _MessagingScreenState }) {
   const messages = useObservable(state.messagingViewModel.messages);
   // The list is inverted to hold it at its bottom, so it takes the last message first.
   const entries = useMemo(() => [...messages].reverse(), [messages]);
+  // Keyed by the position counted from the oldest message, which stays when newer ones come.
+  const keyOf = useCallback((_message: JsonObject, index: number) => String(entries.length - 1 - index), [entries]);
+  const renderEntry = useCallback(
+    ({ item }: ListRenderItemInfo<JsonObject>) => <ConversationEntry message={item} state={state} />,
+    [state],
+  );
   return (
     <FlatList
       inverted
@@ -105,18 +131,11 @@ function Conversation({ state }: { state: _MessagingScreenState }) {
       aria-label="Conversation"
       {...webProps({ tabIndex: 0 })}
       data={entries}
-      keyExtractor={(_message, index) => String(entries.length - 1 - index)}
-      renderItem={({ item }) => {
-        const texts = entryTexts(item);
-        if (texts === null) return null;
-        return (
-          <View>
-            {state._buildBubble(texts.content, true)}
-            {texts.reply !== null ? state._buildBubble(texts.reply, false) : null}
-            <View style={styles.entryGap} />
-          </View>
-        );
-      }}
+      keyExtractor={keyOf}
+      renderItem={renderEntry}
+      initialNumToRender={INITIAL_ENTRIES}
+      maxToRenderPerBatch={ENTRIES_PER_BATCH}
+      windowSize={SCREENS_KEPT}
     />
   );
 }

@@ -52,7 +52,7 @@ export class MiniStatementViewModel extends ViewModel {
       const response = await this.apiService.getData(address, { params: { accountType } });
       if (!scope.isLive) return;
       this.statementEntries.assignAll(statementEntriesOf(response));
-      debugLog(`Response Data: ${textForm(this.statementEntries.value)}`);
+      debugLog(() => `Response Data: ${textForm(this.statementEntries.value)}`);
     } catch (error) {
       if (!scope.isLive) return;
       this.errorMessage.value = `Failed: ${failureText(error)}`;

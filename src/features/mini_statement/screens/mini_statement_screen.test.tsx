@@ -144,6 +144,28 @@ describe('MiniStatementScreen', () => {
     ]);
   });
 
+  it('draws a long statement a window at a time: the newest rows first, each still a described group', async () => {
+    const entries = Array.from({ length: 2000 }, (_, index) => ({
+      description: `Entry ${index + 1}`,
+      date: '2025-06-28T10:15:00',
+      credits: index % 2 ? 0 : 100,
+      debits: index % 2 ? 50 : 0,
+    }));
+    backend.sacco('RecentMemberActivity/1000100001', entries);
+    model.accountType.value = 'Savings';
+    await openScreen();
+    await checkStatement();
+
+    expect(model.statementEntries.length).toBe(2000);
+    const list = within(screen.getByTestId('statement-list'));
+    expect(list.getByText('Entry 1')).toBeTruthy();
+    expect(list.getByText('Entry 2')).toBeTruthy();
+    const rows = screen.getAllByRole('group');
+    expect(rows.length).toBeLessThan(50);
+    expect(rows.slice(0, 2).map((row) => row.props.accessibilityHint)).toEqual(['credit', 'debit']);
+    expect(list.queryByText('Entry 2000')).toBeNull();
+  });
+
   it('keeps the listed entries when a later check fails', async () => {
     backend.sacco('RecentMemberActivity/1000100001', ENTRIES.slice(0, 2));
     model.accountType.value = 'Savings';

@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { OwnScrollArea } from './widgets/own_scroll_area';
 import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
@@ -16,7 +17,7 @@ import { useObservable } from '../../../core/use_observable';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { AccountLoading, AccountTypeField, useAccountNumberFromProfile } from '../../balance_inquiry/screens/widgets/account_fields';
 import { MainViewModel } from '../../home/controller/main_view_model';
-import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
+import { MiniStatementViewModel, type StatementEntry } from '../controller/mini_statement_view_model';
 
 /** The view models the screen works with; opening it hides the entries of an earlier visit. */
 function openMiniStatement() {
@@ -25,10 +26,34 @@ function openMiniStatement() {
   return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel: ServiceRegistry.find(MainViewModel) };
 }
 
+// The area shows about four rows; more are drawn as they come into view, a few at a time, and
+// those more than two areas' height away are let go. (A statement of thousands of entries then
+// costs on opening what one of a few dozen does.)
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 6;
+const AREAS_KEPT = 5;
+
+const keyOfRow = (_entry: StatementEntry, index: number) => String(index);
+
+/** One entry's row, made again only when the entry itself changes. */
+const StatementListRow = memo(function StatementListRow({
+  entry,
+  viewModel,
+}: {
+  entry: StatementEntry;
+  viewModel: MiniStatementViewModel;
+}) {
+  return <StatementEntryRow row={statementRow(entry, (text) => viewModel.formatDate(text))} />;
+});
+
 /** The entries as a list that the keyboard can scroll; the screen reader says how many have come. */
 function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
   const entries = useObservable(viewModel.statementEntries);
   useAnnouncement(entries.length === 0 ? '' : `Mini statement: ${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<StatementEntry>) => <StatementListRow entry={item} viewModel={viewModel} />,
+    [viewModel],
+  );
   if (entries.length === 0) {
     return (
       <MText variant="bodyLarge" style={styles.noData}>
@@ -37,18 +62,22 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
     );
   }
   return (
-    <ScrollView
-      testID="statement-list"
-      style={styles.list}
-      nestedScrollEnabled
-      role="region"
-      aria-label="Statement entries"
-      {...webProps({ tabIndex: 0 })}
-    >
-      {entries.map((entry, index) => (
-        <StatementEntryRow key={index} row={statementRow(entry, (text) => viewModel.formatDate(text))} />
-      ))}
-    </ScrollView>
+    <OwnScrollArea>
+      <FlatList
+        testID="statement-list"
+        style={styles.list}
+        nestedScrollEnabled
+        role="region"
+        aria-label="Statement entries"
+        {...webProps({ tabIndex: 0 })}
+        data={entries}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={AREAS_KEPT}
+      />
+    </OwnScrollArea>
   );
 }
 

@@ -1,0 +1,344 @@
+// Long lists of the web app in headless Chromium with the CPU slowed four times, phone viewport,
+// against sandboxes whose long-history member (wasswa) has a short and a long history:
+// - opening the conversation: median time from the press on "Messaging" to the frame that shows
+//   the newest message, for 50 and for 5,000 messages, and their ratio;
+// - the mini statement: median time from the press on "Check mini statement" to the frame that
+//   shows its rows, for 50 and for 2,000 entries, and their ratio;
+// - a scroll profile of each list: scrolled a step every animation frame, toward the oldest
+//   entry, while the frames are timed; prints the frames that came late and the longest.
+// Each timed opening is a second or later one in the same page, so that the screens' code has
+// already been loaded: what is timed is the list's own work.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { dismissSnackbars } from '../e2e/a11y_session';
+import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
+import { openAppAgainst } from '../e2e/sandbox_page';
+import { deployExport } from '../e2e/web_app_pages';
+import { createAppServer, listen, type AppServer } from '../server/app';
+import type { LongHistory } from '../server/sandbox/settings';
+import { DIST, ensureWebBuild } from '../server/web_build';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const SHORT: LongHistory = { messages: 50, statementRows: 50 };
+const LONG: LongHistory = {
+  messages: Number(process.env.BENCH_MESSAGES ?? 5000),
+  statementRows: Number(process.env.BENCH_STATEMENT_ROWS ?? 2000),
+};
+// A quick swipe: 60 pixels a frame is 3,600 pixels a second at 60 frames a second.
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 60);
+const SCROLL_FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 600);
+const TOKEN = process.env.EXPO_PUBLIC_API_TOKEN?.trim() || 'velqor-dev';
+const USERNAME = 'wasswa';
+const ACCOUNT = '1000100004';
+// A frame is late when it comes more than half an interval after its time.
+const FRAME_MS = 1000 / 60;
+
+type Sandbox = { server: AppServer; origin: string };
+
+async function startSandbox(distDir: string, longHistory: LongHistory): Promise<Sandbox> {
+  const server = createAppServer({ distDir, settings: { dbPath: ':memory:', longHistory } });
+  const port = await listen(server, 0, '127.0.0.1');
+  // localhost, not 127.0.0.1: the directory hands out addresses on the host it was asked on.
+  return { server, origin: `http://localhost:${port}` };
+}
+
+async function backend(sandbox: Sandbox, path: string): Promise<unknown> {
+  const response = await fetch(`${sandbox.origin}/saccos/KTS001/${path}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Opens the app in a fresh profile and logs in as the long-history member, up to the home screen. */
+async function homeOfMember(browser: Browser, sandbox: Sandbox): Promise<Page> {
+  const { page } = await openAppAgainst(browser, sandbox.origin);
+  await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
+  await button(page, 'Submit').click();
+  await page.getByRole('textbox', { name: 'Username', exact: true }).fill(USERNAME);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('member123');
+  await button(page, 'Login now').click();
+  await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor({ timeout: 60000 });
+  return page;
+}
+
+// One DevTools session a page, kept open: the CPU stays slowed only while the session that asked for it lasts.
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// Runs in the page (a text, as tsx would add helpers to a function that the page does not have):
+// notes the time of the next click (the press), and the time of the frame after the DOM first
+// holds, in a new list named `region`, a visible row (holding `text`, when given).
+const WATCH_FOR_ROWS = `({ region, text }) => {
+  window.__pressAt = undefined;
+  window.__shownAt = undefined;
+  window.addEventListener('click', (event) => { window.__pressAt = event.timeStamp; }, { capture: true, once: true });
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  // A list of the screen left before (still there while it slides out) does not count.
+  const areas = () => Array.from(document.querySelectorAll('[aria-label="' + region + '"]'));
+  for (const area of areas()) area.__before = true;
+  const seen = () => areas().some((area) => !area.__before && Array.from(area.querySelectorAll('[role="group"]')).some(
+    (row) => visible(row) && (text === null || (row.textContent || '').includes(text))));
+  const observer = new MutationObserver(() => {
+    if (window.__shownAt !== undefined || window.__pressAt === undefined || !seen()) return;
+    observer.disconnect();
+    window.__shownAt = null;
+    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}`;
+
+type Opening = { shown: number; answered: number };
+
+/**
+ * Presses `press` and gives the milliseconds from that click to the frame that shows the rows,
+ * and to the end of the last answer from `answerPath`.
+ */
+async function timePress(
+  page: Page,
+  press: () => Promise<void>,
+  region: string,
+  text: string | null,
+  answerPath: string,
+): Promise<Opening> {
+  await page.evaluate(`(${WATCH_FOR_ROWS})(${JSON.stringify({ region, text })})`);
+  await press();
+  await page.waitForFunction(() => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number', null, {
+    timeout: 120000,
+  });
+  return page.evaluate((path) => {
+    const w = window as unknown as { __pressAt: number; __shownAt: number };
+    const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(path));
+    const answer = answers.at(-1) as PerformanceResourceTiming | undefined;
+    return { shown: w.__shownAt - w.__pressAt, answered: answer ? answer.responseEnd - w.__pressAt : NaN };
+  }, answerPath);
+}
+
+type ScrollProfile = {
+  frames: number;
+  late: number;
+  missedFrames: number;
+  longest: number;
+  medianFrame: number;
+  distance: number;
+  reachedEnd: boolean;
+};
+
+// Runs in the page: scrolls the list named `region` by `step` pixels every animation frame, up to
+// `maxFrames` frames or until it moves no further, and gives the intervals between the frames.
+const SCROLL_THROUGH = `({ region, step, maxFrames }) => {
+  const area = document.querySelector('[aria-label="' + region + '"]');
+  if (!area) throw new Error('No ' + region + ' on the screen');
+  const scrollable = (element) =>
+    element.scrollHeight > element.clientHeight && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+  const list = scrollable(area) ? area : Array.from(area.querySelectorAll('*')).find(scrollable);
+  if (!list) throw new Error(region + ' does not scroll');
+  return new Promise((resolve) => {
+    const intervals = [];
+    let last = 0;
+    let still = 0;
+    let distance = 0;
+    const tick = (now) => {
+      intervals.push(now - last);
+      last = now;
+      const before = list.scrollTop;
+      list.scrollTop = before + step;
+      const moved = list.scrollTop - before;
+      distance += moved;
+      still = moved > 0 ? 0 : still + 1;
+      // Ten frames without moving: the list has come to its end (and has had the time to grow).
+      if (still >= 10 || intervals.length >= maxFrames) resolve({ intervals, distance, reachedEnd: still >= 10 });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+}`;
+
+async function scrollProfile(page: Page, region: string): Promise<ScrollProfile> {
+  const args = JSON.stringify({ region, step: SCROLL_STEP, maxFrames: SCROLL_FRAMES });
+  const { intervals, distance, reachedEnd } = (await page.evaluate(`(${SCROLL_THROUGH})(${args})`)) as {
+    intervals: number[];
+    distance: number;
+    reachedEnd: boolean;
+  };
+  const late = intervals.filter((interval) => interval > FRAME_MS * 1.5);
+  return {
+    frames: intervals.length,
+    late: late.length,
+    missedFrames: late.reduce((sum, interval) => sum + Math.round(interval / FRAME_MS) - 1, 0),
+    longest: Math.max(...intervals),
+    medianFrame: median(intervals),
+    distance,
+    reachedEnd,
+  };
+}
+
+type ListFigures = { opens: Opening[]; scroll: ScrollProfile };
+
+/** Opens the conversation RUNS times after a first, untimed opening, then scrolls it through. */
+async function conversationFigures(browser: Browser, sandbox: Sandbox): Promise<ListFigures> {
+  const messages = (await backend(sandbox, `MessageReply/member/${USERNAME}`)) as { content: string }[];
+  const newest = messages.at(-1)!.content;
+  const page = await homeOfMember(browser, sandbox);
+  const open = () => button(page, 'Messaging').click();
+  const opens: Opening[] = [];
+  try {
+    for (let run = 0; run <= RUNS; run++) {
+      await slowDown(page, CPU_SLOWDOWN);
+      const time = await timePress(page, open, 'Conversation', newest, '/MessageReply/member/');
+      if (run > 0) opens.push(time);
+      if (run === RUNS) break;
+      await slowDown(page, 1);
+      // The back arrow would first close a snackbar that shows.
+      await dismissSnackbars(page);
+      await button(page, 'Back').click();
+      await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
+    }
+    const scroll = await scrollProfile(page, 'Conversation');
+    return { opens, scroll };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Opens the mini statement and checks the savings account RUNS times after a first, untimed check, then scrolls it through. */
+async function statementFigures(browser: Browser, sandbox: Sandbox): Promise<ListFigures> {
+  const entries = (await backend(sandbox, `RecentMemberActivity/${ACCOUNT}?accountType=Savings`)) as unknown[];
+  if (entries.length === 0) throw new Error('The savings statement is empty');
+  const page = await homeOfMember(browser, sandbox);
+  const opens: Opening[] = [];
+  try {
+    for (let run = 0; run <= RUNS; run++) {
+      await slowDown(page, 1);
+      if (run > 0) {
+        await dismissSnackbars(page);
+        await button(page, 'Back').click();
+        await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
+      }
+      await button(page, 'Mini statement').click();
+      await page.getByRole('heading', { name: 'Mini statement', exact: true }).waitFor();
+      if (run === 0) {
+        // The account type stays chosen on later visits.
+        await page.getByRole('combobox', { name: 'Select account type', exact: true }).click();
+        await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
+        await page.getByRole('menu').waitFor({ state: 'detached' });
+      }
+      await page.waitForFunction(
+        (account) => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === account,
+        ACCOUNT,
+      );
+      await slowDown(page, CPU_SLOWDOWN);
+      const time = await timePress(
+        page,
+        () => button(page, 'Check mini statement').click(),
+        'Statement entries',
+        null,
+        '/RecentMemberActivity/',
+      );
+      if (run > 0) opens.push(time);
+    }
+    const scroll = await scrollProfile(page, 'Statement entries');
+    return { opens, scroll };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measure(
+  browser: Browser,
+  distDir: string,
+  history: LongHistory,
+): Promise<{ conversation: ListFigures; statement: ListFigures }> {
+  const sandbox = await startSandbox(distDir, history);
+  try {
+    return { conversation: await conversationFigures(browser, sandbox), statement: await statementFigures(browser, sandbox) };
+  } finally {
+    await sandbox.server.close();
+  }
+}
+
+const ms = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}; ${values
+    .map((value) => value.toFixed(0))
+    .join(', ')})`;
+
+function scrollLine(what: string, profile: ScrollProfile): string {
+  const end = profile.reachedEnd ? 'to the end' : `stopped after ${profile.frames} frames`;
+  return (
+    `long lists: scrolling ${what}, ${SCROLL_STEP} px a frame, ${(profile.distance / 1000).toFixed(1)}k px (${end}): ` +
+    `${profile.frames} frames, ${profile.late} late (${profile.missedFrames} frames missed, ${((100 * profile.late) / profile.frames).toFixed(1)} %), ` +
+    `median ${profile.medianFrame.toFixed(1)} ms, longest ${profile.longest.toFixed(0)} ms`
+  );
+}
+
+async function run(): Promise<void> {
+  const reason = browserUnavailableReason();
+  if (reason) throw new Error(`The long-list benchmark needs Chromium: ${reason}.`);
+  if (RUNS < 3) throw new Error('BENCH_RUNS must be at least 3.');
+  // BENCH_DIST names another web export to measure, such as one of an earlier version.
+  const source = process.env.BENCH_DIST?.trim() || DIST;
+  if (source === DIST) ensureWebBuild();
+  // A copy of the export as it is now: what dist/ becomes meanwhile changes no figure.
+  const folder = mkdtempSync(join(tmpdir(), 'velqor-lists-'));
+  const served = join(folder, 'served');
+  mkdirSync(served);
+  deployExport(source, served);
+  const browser = await launchBrowser();
+  try {
+    const short = await measure(browser, served, SHORT);
+    const long = await measure(browser, served, LONG);
+    const shown = (figures: ListFigures) => figures.opens.map((opening) => opening.shown);
+    const answered = (figures: ListFigures) => figures.opens.map((opening) => opening.answered);
+    const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
+    const openLine = (what: string, until: string, figures: ListFigures) =>
+      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; its answer had come at ${median(answered(figures)).toFixed(0)} ms`;
+    console.log(`long lists: ${RUNS} openings each after a first one, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
+    console.log(openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation));
+    console.log(openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation));
+    console.log(
+      `long lists: conversation ${LONG.messages} vs ${SHORT.messages} messages: ${ratio(long.conversation, short.conversation)}x (target at most 1.2x)`,
+    );
+    console.log(openLine(`statement of ${SHORT.statementRows} entries`, 'rows shown', short.statement));
+    console.log(openLine(`statement of ${LONG.statementRows} entries`, 'rows shown', long.statement));
+    console.log(
+      `long lists: statement ${LONG.statementRows} vs ${SHORT.statementRows} entries: ${ratio(long.statement, short.statement)}x (target at most 1.2x)`,
+    );
+    console.log(scrollLine(`the conversation of ${SHORT.messages}`, short.conversation.scroll));
+    console.log(scrollLine(`the conversation of ${LONG.messages}`, long.conversation.scroll));
+    console.log(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
+    console.log(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
+  } finally {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

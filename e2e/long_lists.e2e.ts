@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import { browserUnavailableReason } from './browser';
+import { browserSuite } from './browser_suite';
+import { openAppAgainst } from './sandbox_page';
+
+const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
+
+describeInBrowser('long lists', () => {
+  const suite = browserSuite({ settings: { longHistory: { messages: 5000, statementRows: 2000 } } });
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+  async function homeOfWasswa(): Promise<Page> {
+    const { page } = await openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'));
+    await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
+    await button(page, 'Submit').click();
+    await page.getByRole('textbox', { name: 'Username', exact: true }).fill('wasswa');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('member123');
+    await button(page, 'Login now').click();
+    await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
+    return page;
+  }
+
+  /** The rows the list named `region` has drawn. */
+  const drawnRows = (page: Page, region: string) => page.getByRole('region', { name: region }).getByRole('group').count();
+
+  /** Scrolls the list named `region` on toward its far end, frame by frame, until `text` is drawn. */
+  async function scrollUntil(page: Page, region: string, text: string): Promise<void> {
+    await page.waitForFunction(
+      ({ region, text }) => {
+        const area = document.querySelector<HTMLElement>(`[aria-label="${region}"]`);
+        if (!area) return false;
+        if ((area.textContent ?? '').includes(text)) return true;
+        const list = [area, ...Array.from(area.querySelectorAll<HTMLElement>('*'))].find((element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+        );
+        if (list) list.scrollTop += list.clientHeight * 20;
+        return false;
+      },
+      { region, text },
+      { polling: 'raf', timeout: 60000 },
+    );
+  }
+
+  it('opens a conversation of 5,000 messages at the newest, draws a window of it, and scrolls up to the first', async () => {
+    const page = await homeOfWasswa();
+    await button(page, 'Messaging').click();
+    const newest = page.getByText('(message 5000 of 5000)', { exact: false });
+    await newest.waitFor();
+    await expect(newest.isVisible()).resolves.toBe(true);
+    expect(await drawnRows(page, 'Conversation')).toBeLessThan(500);
+
+    await scrollUntil(page, 'Conversation', '(message 1 of 5000)');
+    const oldest = page.getByText('(message 1 of 5000)', { exact: false });
+    await oldest.scrollIntoViewIfNeeded();
+    await expect(oldest.isVisible()).resolves.toBe(true);
+    expect(await drawnRows(page, 'Conversation')).toBeLessThan(500);
+    await page.context().close();
+  });
+
+  it('lists a statement of 2,000 entries newest first, drawing a window of it, down to the oldest', async () => {
+    const page = await homeOfWasswa();
+    await button(page, 'Mini statement').click();
+    await page.getByRole('combobox', { name: 'Select account type', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === '1000100004',
+    );
+    await button(page, 'Check mini statement').click();
+    const list = page.getByRole('region', { name: 'Statement entries' });
+    await list.getByText('2025-06-28', { exact: true }).first().waitFor();
+    expect(await drawnRows(page, 'Statement entries')).toBeLessThan(200);
+
+    // Three entries a day, the oldest 666 days before the newest.
+    await scrollUntil(page, 'Statement entries', '2023-09-01');
+    expect(await drawnRows(page, 'Statement entries')).toBeLessThan(200);
+    await page.context().close();
+  });
+});
