@@ -32,15 +32,6 @@ const APP_ICONS = join(__dirname, 'src', 'common', 'icons', 'velqor_icons.ts');
 // The app's imports of the UI kit get the parts it uses (src/common/paper/paper_kit.js), not the
 // package's index, which loads every component the kit has.
 const PAPER_KIT = join(__dirname, 'src', 'common', 'paper', 'paper_kit.js');
-// The animation library of react-native-web names its animated lists; nothing on the start path
-// draws them, so they load when first drawn (src/common/web_lists/).
-const ANIMATED_LISTS = new Map(
-  ['FlatList', 'SectionList'].map((list) => [
-    `./components/Animated${list}`,
-    join(__dirname, 'src', 'common', 'web_lists', `animated_${list === 'FlatList' ? 'flat' : 'section'}_list.js`),
-  ]),
-);
-const ANIMATED_LIBRARY = join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 // On the web, the UI kit and the navigator get a small colour module with the same results as the
 // "color" package versions they depend on (src/common/color/), instead of the package's converters
 // and colour-name table.
@@ -50,9 +41,6 @@ const smallColorFor = (origin) =>
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICONS.has(moduleName) && context.originModulePath !== APP_ICONS) return { type: 'sourceFile', filePath: APP_ICONS };
-  if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(ANIMATED_LIBRARY)) {
-    return { type: 'sourceFile', filePath: ANIMATED_LISTS.get(moduleName) };
-  }
   if (moduleName === 'color' && platform === 'web') return { type: 'sourceFile', filePath: smallColorFor(context.originModulePath) };
   if (moduleName === 'react-native-paper' && context.originModulePath !== PAPER_KIT) return { type: 'sourceFile', filePath: PAPER_KIT };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);

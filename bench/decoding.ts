@@ -1,6 +1,7 @@
 // Decoding a 1 MB UTF-8 JSON answer: the app's decoder (checking and decoding the body as
 // ApiService does, then JSON.parse) against the platform's TextDecoder + JSON.parse.
 // Prints the median of many rounds for each and their ratio (goal: at most 1.2).
+import { median } from './figures';
 import { decodeBody } from '../src/data/api/text_decoding';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
@@ -14,11 +15,6 @@ function answer(bytes: number): Uint8Array {
     rows.push(row);
   }
   return new TextEncoder().encode(JSON.stringify(rows));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Medians of the given ways of doing the same work, taken in turns so that a busy machine slows all alike. */

@@ -1,6 +1,7 @@
 // A backend that answers with a large error page: for each body size, the time from pressing
 // Submit on the SACCO code screen to the "Error" snackbar on screen, the longest task the page
 // ran meanwhile, and the snackbar's height, in headless Chromium on a phone viewport.
+import { median } from './figures';
 import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { openAppAgainst } from '../e2e/sandbox_page';
 import { createAppServer, listen } from '../server/app';
@@ -22,12 +23,6 @@ function errorPage(size: number): string {
   const tail = '</pre></body></html>';
   const line = 'at Velqor.Backend.Handler.Invoke(HttpContext context) in /src/Handler.cs:line 42\n';
   return head + line.repeat(Math.max(0, Math.ceil((size - head.length - tail.length) / line.length))) + tail;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function run(): Promise<void> {

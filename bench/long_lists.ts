@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { median } from './figures';
 import { dismissSnackbars } from '../e2e/a11y_session';
 import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { openAppAgainst } from '../e2e/sandbox_page';
@@ -51,12 +52,6 @@ async function backend(sandbox: Sandbox, path: string): Promise<unknown> {
   const response = await fetch(`${sandbox.origin}/saccos/KTS001/${path}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return response.json();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });

@@ -1,9 +1,12 @@
-// Start-up of the web app in headless Chromium with the CPU slowed four times, phone viewport:
-// - cold loads: median time from navigation start to the first real screen, and the gzipped size of its JavaScript;
-// - second visits, started from the service worker's cache: the same time, and the bytes fetched from the server;
-// - a hello-world page (one static heading) loaded the same way, the floor for both;
-// - a repeat visit after a new build: the bytes the browser fetches in the background to update.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Start-up of the web app in headless Chromium with the CPU slowed four times, phone viewport,
+// against the floor of a bare Expo hello-world (bench/hello_world) built from the same packages,
+// served the same way and loaded in the same run, alternately with the app:
+// - cold loads: median time from navigation start to the first real screen, and the JavaScript
+//   fetched before it (gzipped and Brotli);
+// - the same on a simulated slow 3G link (CDP network emulation);
+// - second visits: the app started from its service worker's cache, the floor from the HTTP cache;
+// - the bytes the server sends on repeat visits, and after a new build to update.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,14 +14,20 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { median, msFigures } from './figures';
+import { ensureHelloWorldBuild } from './hello_world_build';
 import { browserUnavailableReason, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { activeWorker, deployExport, exportNewVersion, newWorkerWaiting } from '../e2e/web_app_pages';
 import { createAppServer, listen, type AppServer } from '../server/app';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const CPU_SLOWDOWN = 4;
-const FIRST_SCREEN_TITLES = ['Welcome to Velqor', 'Enter SACCO Code'];
+/** Slow 3G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+const SLOW_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const HELLO_WORLD_TEXT = 'Open up App.js to start working on your app!';
+const FIRST_SCREEN_TITLES = ['Welcome to Velqor', 'Enter SACCO Code', HELLO_WORLD_TEXT];
+const TARGETS = { cold: 2.0, secondVisit: 1.5, slow3g: 1.5, firstScreenGzipKB: 250 };
 
 // Runs in the page: notes the time of the first frame that shows a first screen's heading.
 const WATCH_FIRST_SCREEN = `(() => {
@@ -33,17 +42,6 @@ const WATCH_FIRST_SCREEN = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
-
-const HELLO_WORLD = `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
-<title>Hello</title></head><body><div role="heading" aria-level="1">${FIRST_SCREEN_TITLES[0]}</div></body></html>
-`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** A server for the export in `distDir`, counting what it sends: bytes on the wire, headers included, and the answers. */
 type CountingServer = {
@@ -81,22 +79,76 @@ async function countingServer(distDir: string): Promise<CountingServer> {
   };
 }
 
-/** Slows the page's CPU and, for `cold`, keeps the HTTP cache out of its requests (the service worker's cache stays). */
-async function throttle(context: BrowserContext, page: Page, cold: boolean): Promise<void> {
+type Network = typeof SLOW_3G | null;
+
+/**
+ * Slows the page's CPU and, with `network`, its link; for `cold`, keeps the HTTP cache out of its
+ * requests (the service worker's cache stays).
+ */
+async function throttle(context: BrowserContext, page: Page, cold: boolean, network: Network = null): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (cold) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Loads `url` and gives the time from navigation start to the frame that shows the first screen. */
-async function timeToFirstScreen(page: Page, url: string): Promise<number> {
+type FirstScreen = { time: number; scripts: string[] };
+
+/** Loads `url`: the time from navigation start to the frame that shows the first screen, and the scripts asked for before it. */
+async function timeToFirstScreen(page: Page, url: string): Promise<FirstScreen> {
   await page.addInitScript(WATCH_FIRST_SCREEN);
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as unknown as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, {
-    timeout: 60000,
+    timeout: 120_000,
   });
-  return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
+  return page.evaluate(() => {
+    const time = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < time && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    return { time, scripts };
+  });
+}
+
+/** One cold load: a fresh profile, nothing cached. */
+async function coldLoad(browser: Browser, origin: string, network: Network = null): Promise<FirstScreen> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page, true, network);
+    return await timeToFirstScreen(page, `${origin}/`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold loads of the app and of the floor, one after the other, `LOADS` times. */
+async function coldLoads(browser: Browser, app: string, floor: string, network: Network = null) {
+  const appLoads: FirstScreen[] = [];
+  const floorLoads: FirstScreen[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    appLoads.push(await coldLoad(browser, app, network));
+    floorLoads.push(await coldLoad(browser, floor, network));
+  }
+  return { app: appLoads, floor: floorLoads };
+}
+
+/** The scripts' bytes as the export holds them, gzipped (-9) and as their Brotli copies. */
+function scriptBytes(folder: string, scripts: string[]): { files: number; raw: number; gzip: number; brotli: number } {
+  const unique = [...new Set(scripts)];
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const path of unique) {
+    const file = join(folder, decodeURIComponent(path));
+    const content = readFileSync(file);
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+    brotli += existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : content.length;
+  }
+  return { files: unique.length, raw, gzip, brotli };
 }
 
 /** `promise`, or a failure naming `what` when it has not settled after `seconds`: a benchmark never hangs. */
@@ -118,31 +170,6 @@ async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<
   await cdp.send('ServiceWorker.enable');
   await cdp.send('ServiceWorker.stopAllWorkers');
   await cdp.detach();
-}
-
-/** Cold loads: a fresh profile each, nothing cached. */
-async function coldLoads(browser: Browser, origin: string): Promise<{ times: number[]; scriptBytes: number; scriptGzipBytes: number }> {
-  const times: number[] = [];
-  let scriptBytes = 0;
-  let scriptGzipBytes = 0;
-  for (let load = 0; load < LOADS; load++) {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await throttle(context, page, true);
-    const scripts: Promise<Buffer>[] = [];
-    if (load === 0) {
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') scripts.push(response.body());
-      });
-    }
-    times.push(await timeToFirstScreen(page, `${origin}/`));
-    for (const body of await Promise.all(scripts)) {
-      scriptBytes += body.length;
-      scriptGzipBytes += gzipSync(body, { level: 9 }).length;
-    }
-    await context.close();
-  }
-  return { times, scriptBytes, scriptGzipBytes };
 }
 
 /**
@@ -173,7 +200,7 @@ async function secondVisits(
     const start = server.bytesSent();
     const already = server.answers.length;
     const workerChecked = server.nextAnswerFor('/sw.js');
-    times.push(await timeToFirstScreen(page, `${server.origin}/`));
+    times.push((await timeToFirstScreen(page, `${server.origin}/`)).time);
     await withinSeconds(30, workerChecked, "the browser's check for a new service worker");
     bytes.push(server.bytesSent() - start);
     answers = server.answers.slice(already);
@@ -182,23 +209,18 @@ async function secondVisits(
   return { times, firstBytes, bytes, answers };
 }
 
-/** A hello-world page loaded as the cold loads are. */
-async function helloWorldLoads(browser: Browser): Promise<number[]> {
-  const folder = mkdtempSync(join(tmpdir(), 'velqor-hello-'));
-  writeFileSync(join(folder, 'index.html'), HELLO_WORLD);
-  const server = await countingServer(folder);
+/** Second visits of the floor: a first visit fills the HTTP cache, its page is closed, the second visit is timed. */
+async function floorSecondVisits(browser: Browser, origin: string): Promise<number[]> {
   const times: number[] = [];
-  try {
-    for (let load = 0; load < LOADS; load++) {
-      const context = await newPhoneContext(browser);
-      const page = await context.newPage();
-      await throttle(context, page, true);
-      times.push(await timeToFirstScreen(page, `${server.origin}/`));
-      await context.close();
-    }
-  } finally {
-    await server.close();
-    rmSync(folder, { recursive: true, force: true });
+  for (let load = 0; load < LOADS; load++) {
+    const context = await newPhoneContext(browser);
+    const first = await context.newPage();
+    await timeToFirstScreen(first, `${origin}/`);
+    await first.close();
+    const page = await context.newPage();
+    await throttle(context, page, false);
+    times.push((await timeToFirstScreen(page, `${origin}/`)).time);
+    await context.close();
   }
   return times;
 }
@@ -236,11 +258,19 @@ async function updateBytes(
   }
 }
 
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratioLine = (app: number[], floor: number[], target: number) => {
+  const ratio = median(app) / median(floor);
+  return `${ratio.toFixed(2)}x the hello-world (target at most ${target.toFixed(1)}x: ${ratio <= target ? 'met' : 'NOT met'})`;
+};
+
 async function run(): Promise<void> {
   const reason = browserUnavailableReason();
   if (reason) throw new Error(`The start-up benchmark needs Chromium: ${reason}.`);
   if (LOADS < 5) throw new Error('BENCH_LOADS must be at least 5.');
   ensureWebBuild();
+  const floorDir = ensureHelloWorldBuild();
   // The export as it is now, and a new build of the same sources with the debug log switched
   // (its JavaScript differs), made at once: what dist/ becomes meanwhile changes no figure.
   const folder = mkdtempSync(join(tmpdir(), 'velqor-startup-'));
@@ -252,23 +282,37 @@ async function run(): Promise<void> {
   deployExport(DIST, current);
   exportNewVersion(newVersion);
   const server = await countingServer(current);
+  const floor = await countingServer(floorDir);
   const browser = await launchBrowser();
   try {
-    const cold = await coldLoads(browser, server.origin);
+    const cold = await coldLoads(browser, server.origin, floor.origin);
+    const slow = await coldLoads(browser, server.origin, floor.origin, SLOW_3G);
     const second = await secondVisits(browser, server);
-    const hello = await helloWorldLoads(browser);
+    const floorSecond = await floorSecondVisits(browser, floor.origin);
     const update = await updateBytes(browser, current, newVersion, served);
 
-    const ms = (values: number[]) =>
-      `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
-    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-    console.log(`startup: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
-    console.log(`startup: first screen visible, ${ms(cold.times)}`);
-    console.log(`startup: loads ${cold.times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`startup: JavaScript loaded ${kib(cold.scriptBytes)}, gzipped ${kib(cold.scriptGzipBytes)}`);
-    console.log(`startup: second visit (from the service worker, stopped in between), first screen visible, ${ms(second.times)}`);
-    console.log(`startup: second visits ${second.times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`startup: hello-world page (one static heading), heading visible, ${ms(hello)}`);
+    const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
+    const appScripts = scriptBytes(current, cold.app[0]!.scripts);
+    const floorScripts = scriptBytes(floorDir, cold.floor[0]!.scripts);
+    const scriptLine = (bytes: ReturnType<typeof scriptBytes>) =>
+      `${bytes.files} file(s), ${kb(bytes.raw)}, gzipped ${kb(bytes.gzip)}, Brotli ${kb(bytes.brotli)}`;
+    console.log(`startup: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport, the app and the hello-world in turn`);
+    console.log(`startup: floor: the bare Expo hello-world of bench/hello_world, built from the same packages, served the same way`);
+    console.log(`startup: cold, app: first screen visible, ${msFigures(times(cold.app))}`);
+    console.log(`startup: cold, hello-world: text visible, ${msFigures(times(cold.floor))}`);
+    console.log(`startup: cold: ${ratioLine(times(cold.app), times(cold.floor), TARGETS.cold)}`);
+    console.log(`startup: slow 3G (1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), app: ${msFigures(times(slow.app))}`);
+    console.log(`startup: slow 3G, hello-world: ${msFigures(times(slow.floor))}`);
+    console.log(`startup: slow 3G: ${ratioLine(times(slow.app), times(slow.floor), TARGETS.slow3g)}`);
+    console.log(`startup: second visit, app (from its service worker, stopped in between): ${msFigures(second.times)}`);
+    console.log(`startup: second visit, hello-world (from the HTTP cache): ${msFigures(floorSecond)}`);
+    console.log(`startup: second visit: ${ratioLine(second.times, floorSecond, TARGETS.secondVisit)}`);
+    console.log(
+      `startup: JavaScript before the first screen, app: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
+        appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'
+      })`,
+    );
+    console.log(`startup: JavaScript before the first screen, hello-world: ${scriptLine(floorScripts)}`);
     console.log(`startup: bytes sent by the server, first visit with the worker's install: median ${kib(median(second.firstBytes))}`);
     console.log(
       `startup: bytes sent by the server, repeat visit: median ${kib(median(second.bytes))} (max ${kib(Math.max(...second.bytes))}), for ${second.answers.join(', ')}`,
@@ -279,6 +323,7 @@ async function run(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await floor.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, collectPageErrors, findChromium, PHONE_VIEWPORT } from './browser';
+import { ENCODED_COPIES } from '../server/precompress';
 import { exportWeb } from '../server/web_build';
 
 /** Sends the app's directory requests (to the address it was built with) to the test's own server. */
@@ -88,14 +89,17 @@ export function appScripts(page: Page): Promise<string[]> {
   );
 }
 
-/** The files of a web export, as paths from its root ("index.html", "assets/…"), dot files left out. */
+/** The files of a web export, as paths from its root ("index.html", "assets/…"), dot files and compressed copies left out. */
 export function exportFiles(root: string, folder = ''): string[] {
-  return readdirSync(join(root, folder), { withFileTypes: true })
-    .filter((entry) => !entry.name.startsWith('.'))
-    .flatMap((entry) => {
-      const path = folder ? `${folder}/${entry.name}` : entry.name;
-      return entry.isDirectory() ? exportFiles(root, path) : [path];
-    });
+  return (
+    readdirSync(join(root, folder), { withFileTypes: true })
+      // Not the compressed copies: they are sent in place of their files, never by their own address.
+      .filter((entry) => !entry.name.startsWith('.') && !ENCODED_COPIES.some((extension) => entry.name.endsWith(extension)))
+      .flatMap((entry) => {
+        const path = folder ? `${folder}/${entry.name}` : entry.name;
+        return entry.isDirectory() ? exportFiles(root, path) : [path];
+      })
+  );
 }
 
 /** Puts the export in `source` in place of the one in `target`, as a deployment of a new version does. */

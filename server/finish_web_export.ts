@@ -8,8 +8,13 @@ if (!outputDir) {
   process.exit(2);
 }
 finishWebExport(outputDir).then(
-  ({ count, bytes }) =>
-    console.log(`Web app: manifest, icons and service worker (${count} files precached, ${(bytes / 1024).toFixed(0)} KiB).`),
+  ({ worker, compressed }) => {
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    console.log(`Web app: manifest, icons and service worker (${worker.count} files precached, ${kib(worker.bytes)}).`);
+    console.log(
+      `Web app: compressed copies written (${kib(compressed.bytes)} of text, wasm and fonts; ${kib(compressed.brotliBytes)} with Brotli).`,
+    );
+  },
   (error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

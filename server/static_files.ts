@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { ENCODED_COPIES } from './precompress';
 import { webAppFileHeaders } from './service_worker';
 
 /**
@@ -35,6 +36,12 @@ export type StaticFilesOptions = {
   notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
 };
 
+/** The file a compressed copy (file.js.br) was made from. */
+function withoutEncodedCopyExtension(file: string): string {
+  const extension = extname(file);
+  return (ENCODED_COPIES as readonly string[]).includes(extension) ? file.slice(0, -extension.length) : file;
+}
+
 /**
  * Serves the web export in `root`, cross-origin isolated; addresses that name no file and
  * look like a screen of the app (no extension, or .html) get the app's index page.
@@ -45,8 +52,12 @@ export const staticFiles = fp<StaticFilesOptions>(
       root,
       // Set below, from the file that is sent rather than from the address it was asked for.
       cacheControl: false,
-      allowedPath: (path) => !isApiPath(path),
-      setHeaders: (reply, file) => {
+      // The compressed copies the build writes beside the files (server/precompress.ts), for browsers that take them.
+      preCompressed: true,
+      // The copies are sent in place of their files, never by their own address.
+      allowedPath: (path) => !isApiPath(path) && withoutEncodedCopyExtension(path) === path,
+      setHeaders: (reply, sent) => {
+        const file = withoutEncodedCopyExtension(sent);
         reply.headers(ISOLATION_HEADERS);
         const type = CONTENT_TYPES[extname(file).toLowerCase()];
         if (type) reply.type(type);

@@ -1,12 +1,17 @@
+import { precompressExport } from './precompress';
 import { writeServiceWorker, type ServiceWorkerBuild } from './service_worker_build';
 import { addWebManifest } from './web_manifest';
 
 /**
  * The step after `expo export --platform web`: makes the export in `outputDir` an installable web
  * app that starts without the network once it has been opened: the manifest and its icons, linked
- * from index.html, then the service worker that precaches every file of the export.
+ * from index.html, then the service worker that precaches every file of the export; last, the
+ * compressed copies of its files that the server sends to browsers that take them.
  */
-export async function finishWebExport(outputDir: string): Promise<ServiceWorkerBuild> {
+export async function finishWebExport(
+  outputDir: string,
+): Promise<{ worker: ServiceWorkerBuild; compressed: { bytes: number; brotliBytes: number } }> {
   addWebManifest(outputDir);
-  return writeServiceWorker(outputDir);
+  const worker = await writeServiceWorker(outputDir);
+  return { worker, compressed: precompressExport(outputDir) };
 }

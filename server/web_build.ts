@@ -8,7 +8,14 @@ export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 
 // The files of the step after `expo export` (finish_web_export.ts and what it runs).
-const FINISHING_STEP = ['finish_web_export.ts', 'web_app_shell.ts', 'web_manifest.ts', 'service_worker_build.ts', 'service_worker.ts'];
+const FINISHING_STEP = [
+  'finish_web_export.ts',
+  'web_app_shell.ts',
+  'web_manifest.ts',
+  'service_worker_build.ts',
+  'service_worker.ts',
+  'precompress.ts',
+];
 
 // What goes into the web export; a change to any of these makes it stale.
 const INPUTS = [

@@ -9,7 +9,7 @@ import { MFonts } from './config/theme/m_fonts';
 import { useFontsSettled } from './config/theme/use_fonts_settled';
 import { AnnouncementOutlet } from './core/announcer';
 import { DialogOutlet } from './core/dialog_outlet';
-import { afterNextFrame } from './core/frame';
+import { afterFirstScreen } from './core/first_screen';
 import { lazyScreen, prefetchScreens } from './core/lazy_screen';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
 import { SnackbarOutlet } from './core/snackbar_outlet';
@@ -57,7 +57,7 @@ export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
   const fontsSettled = useFontsSettled();
   // Once the first screen is drawn, the others' code loads in the background.
-  useEffect(() => (fontsSettled ? afterNextFrame(prefetchScreens) : undefined), [fontsSettled]);
+  useEffect(() => afterFirstScreen(prefetchScreens), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeContext.Provider value={theme}>

@@ -1,6 +1,7 @@
 import { appSettings } from '../../../config/app_settings';
 import { debugLog } from '../../../core/debug_log';
 import { dialogs } from '../../../core/dialog_host';
+import { offTheWebStartPath } from '../../../core/first_screen';
 import { asObject, readBool, readOptionalText, readText } from '../../../core/json_fields';
 import { memberSession } from '../../../core/member_session';
 import { navigation } from '../../../core/navigation';
@@ -41,7 +42,7 @@ export class AuthViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    startProfileLoad(() => this.getUserProfile());
+    offTheWebStartPath(() => startProfileLoad(() => this.getUserProfile()));
   }
 
   /** The stored username, or null when none is stored. */

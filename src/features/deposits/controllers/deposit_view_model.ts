@@ -1,3 +1,4 @@
+import { offTheWebStartPath } from '../../../core/first_screen';
 import { Observable, ObservableMap } from '../../../core/observable';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { ViewModel } from '../../../core/view_model';
@@ -27,7 +28,7 @@ export class DepositViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    startProfileLoad(() => this.getUserProfile());
+    offTheWebStartPath(() => startProfileLoad(() => this.getUserProfile()));
     this.currentDate.value = localDate(new Date());
   }
 
