@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 
-
 import { GLYPH_MAP } from './glyph_map';
 import { ICON_NAMES } from './icon_names';
 import { appSources } from '../../testing/app_sources';
