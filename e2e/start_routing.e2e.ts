@@ -37,6 +37,46 @@ describeInBrowser('first screen in the browser', () => {
     await page.context().close();
   });
 
+  it('fetches only the start-up code before the walkthrough is drawn: SQLite and the other screens come after it', async () => {
+    const context = await newPhoneContext(suite.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    // In the page: the scripts asked for by the frame that first shows the walkthrough's title.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (element) => element.textContent === 'Welcome to Velqor',
+        );
+        if (!title) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          (window as unknown as { scriptsAtFirstScreen: string[] }).scriptsAtFirstScreen = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.js'));
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const later = ['expo_sqlite_database', 'login_screen', 'messaging_screen'].map((chunk) =>
+      page.waitForRequest((request) => new URL(request.url()).pathname.includes(`/${chunk}-`)),
+    );
+    await page.goto(suite.server.baseUrl);
+    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    const atFirstScreen = await page.waitForFunction(() => (window as unknown as { scriptsAtFirstScreen?: string[] }).scriptsAtFirstScreen);
+    const names = ((await atFirstScreen.jsonValue()) as string[]).map((path) =>
+      path
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]{32}\.js$/, ''),
+    );
+    expect(names.sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
+    // The screens' code and the profile store's SQLite load in the background once it is drawn.
+    await Promise.all(later);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('walks through the three pages; only the next button on the last page ends the walkthrough, for good', async () => {
     const { page, errors } = await openApp();
     const visible = async (title: string) => {

@@ -1,8 +1,9 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { markFirstScreenOpened } from './first_screen';
 import { useHardwareBackKey } from './hardware_back_key';
 import { navigation, navigationRef, TRANSITION_PARAM, type RouteTransition } from './navigation';
 import { usePrefersReducedMotion } from './system_settings';
@@ -28,9 +29,15 @@ function transitionOf(params: object | undefined): RouteTransition | undefined {
   return value && typeof value === 'object' ? (value as RouteTransition) : undefined;
 }
 
-/** `Screen` as the main landmark of the page, which holds all that a screen shows. */
-function asMain(Screen: ComponentType): ComponentType {
+/**
+ * `Screen` as the main landmark of the page, which holds all that a screen shows. The first such
+ * screen that is not the stack's initial placeholder marks the first screen of the run as opened.
+ */
+function asMain(Screen: ComponentType, isPlaceholder: boolean): ComponentType {
   function Main() {
+    useEffect(() => {
+      if (!isPlaceholder) markFirstScreenOpened();
+    }, []);
     return (
       <View role="main" style={styles.main}>
         <Screen />
@@ -48,7 +55,10 @@ function asMain(Screen: ComponentType): ComponentType {
 export function ScreenStack({ screens, initialScreen, theme, title }: Props) {
   useHardwareBackKey();
   const reducedMotion = usePrefersReducedMotion();
-  const mains = useMemo(() => new Map(screens.map((screen) => [screen.name, asMain(screen.component)])), [screens]);
+  const mains = useMemo(
+    () => new Map(screens.map((screen) => [screen.name, asMain(screen.component, screen.name === initialScreen)])),
+    [screens, initialScreen],
+  );
   for (const screen of screens) if (screen.canPop === false) navigation.declareUnpoppable(screen.name);
   return (
     <NavigationContainer

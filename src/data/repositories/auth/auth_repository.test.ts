@@ -14,8 +14,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => replaceAll.mockRestore());
-// The first screen's mark waits a frame: the test ends after it.
-afterAll(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 describe('AuthRepository.screenRedirect', () => {
   it('uses the shared store', () => {

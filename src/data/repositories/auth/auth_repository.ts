@@ -1,6 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { markFirstScreenOpened } from '../../../core/first_screen';
 import { deviceStore, type KeyValueStore } from '../../../core/key_value_store';
 import { navigation } from '../../../core/navigation';
 import { ViewModel } from '../../../core/view_model';
@@ -21,6 +20,5 @@ export class AuthRepository extends ViewModel {
     if (!this.deviceStorage.hasData(FIRST_TIME_KEY)) this.deviceStorage.write(FIRST_TIME_KEY, true);
     const isFirstTime = this.deviceStorage.read(FIRST_TIME_KEY);
     navigation.replaceAll(isFirstTime === true ? Screens.IntroScreen : Screens.CheckSaccoScreen);
-    markFirstScreenOpened();
   }
 }
