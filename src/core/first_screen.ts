@@ -6,14 +6,25 @@ let drawn = false;
 let marked = false;
 const waiting: (() => void)[] = [];
 
-/** Marks the first real screen of the run as opened: a frame later it is drawn, and what waited for it runs. */
+/** Marks the first real screen of the run as opened: once it is drawn (and the page idle, where it can tell), what waited for it runs. */
 export function markFirstScreenOpened(): void {
   if (marked) return;
   marked = true;
-  afterNextFrame(() => {
-    drawn = true;
-    for (const work of waiting.splice(0)) work();
-  });
+  afterNextFrame(() =>
+    whenIdle(() => {
+      drawn = true;
+      for (const work of waiting.splice(0)) work();
+    }),
+  );
+}
+
+// A screen often takes a few more frames to settle after its first (a layout measured, a pager
+// sized to the window): in the browser, what waits for it runs once the page has nothing to do.
+const IDLE_LIMIT_MS = 2000;
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_LIMIT_MS });
+  else work();
 }
 
 /** Runs `work` once the first real screen has been drawn, or at once when it has been. */
