@@ -6,6 +6,7 @@
 // - the same on a simulated slow 3G link (CDP network emulation);
 // - second visits: the app started from its service worker's cache, the floor from the HTTP cache;
 // - the bytes the server sends on repeat visits, and after a new build to update.
+// BENCH_DIST=<export folder> measures another export than dist/ (then without the update).
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,8 @@ import { createAppServer, listen, type AppServer } from '../server/app';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+/** Another web export to measure instead of dist/ (an older build, say); the update figure is then left out. */
+const OTHER_EXPORT = process.env.BENCH_DIST;
 const CPU_SLOWDOWN = 4;
 /** Slow 3G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const SLOW_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -269,7 +272,7 @@ async function run(): Promise<void> {
   const reason = browserUnavailableReason();
   if (reason) throw new Error(`The start-up benchmark needs Chromium: ${reason}.`);
   if (LOADS < 5) throw new Error('BENCH_LOADS must be at least 5.');
-  ensureWebBuild();
+  if (!OTHER_EXPORT) ensureWebBuild();
   const floorDir = ensureHelloWorldBuild();
   // The export as it is now, and a new build of the same sources with the debug log switched
   // (its JavaScript differs), made at once: what dist/ becomes meanwhile changes no figure.
@@ -279,8 +282,8 @@ async function run(): Promise<void> {
   const served = join(folder, 'served');
   mkdirSync(current);
   mkdirSync(served);
-  deployExport(DIST, current);
-  exportNewVersion(newVersion);
+  deployExport(OTHER_EXPORT ?? DIST, current);
+  if (!OTHER_EXPORT) exportNewVersion(newVersion);
   const server = await countingServer(current);
   const floor = await countingServer(floorDir);
   const browser = await launchBrowser();
@@ -289,7 +292,7 @@ async function run(): Promise<void> {
     const slow = await coldLoads(browser, server.origin, floor.origin, SLOW_3G);
     const second = await secondVisits(browser, server);
     const floorSecond = await floorSecondVisits(browser, floor.origin);
-    const update = await updateBytes(browser, current, newVersion, served);
+    const update = OTHER_EXPORT ? null : await updateBytes(browser, current, newVersion, served);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
     const appScripts = scriptBytes(current, cold.app[0]!.scripts);
@@ -317,9 +320,11 @@ async function run(): Promise<void> {
     console.log(
       `startup: bytes sent by the server, repeat visit: median ${kib(median(second.bytes))} (max ${kib(Math.max(...second.bytes))}), for ${second.answers.join(', ')}`,
     );
-    console.log(
-      `startup: bytes sent by the server, repeat visit after a new build: ${kib(update.bytes)}, for ${update.answers.join(', ')}`,
-    );
+    if (update) {
+      console.log(
+        `startup: bytes sent by the server, repeat visit after a new build: ${kib(update.bytes)}, for ${update.answers.join(', ')}`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

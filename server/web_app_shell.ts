@@ -1,3 +1,4 @@
+import { addCompileHints } from './compile_hints';
 import { precompressExport } from './precompress';
 import { writeServiceWorker, type ServiceWorkerBuild } from './service_worker_build';
 import { addWebManifest } from './web_manifest';
@@ -5,13 +6,15 @@ import { addWebManifest } from './web_manifest';
 /**
  * The step after `expo export --platform web`: makes the export in `outputDir` an installable web
  * app that starts without the network once it has been opened: the manifest and its icons, linked
- * from index.html, then the service worker that precaches every file of the export; last, the
+ * from index.html, V8's compile hint on the start-up scripts, then the service worker that
+ * precaches every file of the export; last, the
  * compressed copies of its files that the server sends to browsers that take them.
  */
 export async function finishWebExport(
   outputDir: string,
 ): Promise<{ worker: ServiceWorkerBuild; compressed: { bytes: number; brotliBytes: number } }> {
   addWebManifest(outputDir);
+  addCompileHints(outputDir);
   const worker = await writeServiceWorker(outputDir);
   return { worker, compressed: precompressExport(outputDir) };
 }

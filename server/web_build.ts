@@ -15,6 +15,7 @@ const FINISHING_STEP = [
   'service_worker_build.ts',
   'service_worker.ts',
   'precompress.ts',
+  'compile_hints.ts',
 ];
 
 // What goes into the web export; a change to any of these makes it stale.

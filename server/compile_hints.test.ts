@@ -1,0 +1,42 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { addCompileHints, EAGER_COMPILE_HINT } from './compile_hints';
+
+describe('the compile hint on the start-up scripts', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'velqor-hints-'));
+  const files: Record<string, string> = {
+    // As `expo export --platform web` writes the page: the runtime, the shared chunk and the entry.
+    'index.html':
+      '<!DOCTYPE html><html><head><title>Velqor</title></head><body><div id="root"></div>' +
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-0a1b.js" defer></script>' +
+      '<script src="/_expo/static/js/web/__common-0a1b.js" defer></script>' +
+      '<script src="/_expo/static/js/web/index-0a1b.js" defer></script>' +
+      '<script src="https://elsewhere.example/tracker.js"></script><script src="/../outside.js"></script></body></html>',
+    '_expo/static/js/web/__expo-metro-runtime-0a1b.js': 'var runtime;',
+    '_expo/static/js/web/__common-0a1b.js': '__d(function(){},1,[]);',
+    '_expo/static/js/web/index-0a1b.js': '__d(function(){},0,[1]);\n__r(0);',
+    '_expo/static/js/web/login_screen-0a1b.js': '__d(function(){},9,[]);',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(join(dist, name, '..'), { recursive: true });
+    writeFileSync(join(dist, name), content);
+  }
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  const read = (name: string) => readFileSync(join(dist, name), 'utf8');
+
+  it('goes at the top of the scripts the page loads, once, and nowhere else', () => {
+    const started = [
+      '_expo/static/js/web/__expo-metro-runtime-0a1b.js',
+      '_expo/static/js/web/__common-0a1b.js',
+      '_expo/static/js/web/index-0a1b.js',
+    ];
+    expect(addCompileHints(dist)).toEqual(started);
+    expect(addCompileHints(dist)).toEqual(started);
+    for (const name of started) expect(read(name)).toBe(EAGER_COMPILE_HINT + files[name]);
+    expect(read('_expo/static/js/web/login_screen-0a1b.js')).toBe(files['_expo/static/js/web/login_screen-0a1b.js']);
+    expect(read('index.html')).toBe(files['index.html']);
+  });
+});

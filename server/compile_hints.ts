@@ -1,0 +1,33 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+
+/**
+ * V8's explicit compile hint: a script that starts with it has all its functions compiled at once,
+ * on a background thread while it streams in, instead of one by one on the main thread the first
+ * time each is called. Nearly all of the start-up scripts' functions run at start, so the first
+ * screen comes about a quarter sooner on a slow phone (measured by bench/startup.ts).
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The export's own scripts that its page loads at start, as paths in the export. */
+export function startScripts(outputDir: string): string[] {
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"/g)]
+    .map((match) => normalize(decodeURIComponent(match[1]!)))
+    .filter((path) => !path.startsWith(`..${sep}`) && path.endsWith('.js') && existsSync(join(outputDir, path)));
+}
+
+/**
+ * Puts the compile hint at the top of the start-up scripts of the export in `outputDir` (not the
+ * chunks loaded later: compiling all of them ahead would cost memory for code that may never run).
+ * Returns the scripts; a script that has it already is left as it is.
+ */
+export function addCompileHints(outputDir: string): string[] {
+  const scripts = startScripts(outputDir);
+  for (const script of scripts) {
+    const file = join(outputDir, script);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
+  }
+  return scripts;
+}
