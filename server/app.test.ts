@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { KTS, Sandbox, type Answer } from './sandbox/testing/sandbox_fixture';
+import { writeExportFiles } from './testing/export_files';
 import { directoryUrlOf } from './web_build';
 
 const HASHED = 'public, max-age=31536000, immutable';
@@ -57,10 +58,7 @@ describe('one server for the web app and the backend', () => {
     'assets/fonts/Mulish-0a1b2c.ttf': 'font',
     'directory/listed.json': '{"leaked": true}',
   };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(join(dist, name, '..'), { recursive: true });
-    writeFileSync(join(dist, name), content);
-  }
+  writeExportFiles(dist, files);
   writeFileSync(join(top, 'secret.txt'), 'not for the web');
   const sandbox = new Sandbox({ webBackendOrigins: ['https://kts.example.org'] }, { distDir: dist });
   afterAll(async () => {

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addCompileHints, EAGER_COMPILE_HINT } from './compile_hints';
+import { writeExportFiles } from './testing/export_files';
 
 describe('the compile hint on the start-up scripts', () => {
   const dist = mkdtempSync(join(tmpdir(), 'velqor-hints-'));
@@ -19,10 +20,7 @@ describe('the compile hint on the start-up scripts', () => {
     '_expo/static/js/web/index-0a1b.js': '__d(function(){},0,[1]);\n__r(0);',
     '_expo/static/js/web/login_screen-0a1b.js': '__d(function(){},9,[]);',
   };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(join(dist, name, '..'), { recursive: true });
-    writeFileSync(join(dist, name), content);
-  }
+  writeExportFiles(dist, files);
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
   const read = (name: string) => readFileSync(join(dist, name), 'utf8');

@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressExport } from './precompress';
 import { Sandbox } from './sandbox/testing/sandbox_fixture';
+import { writeExportFiles } from './testing/export_files';
 
 const HASHED = 'public, max-age=31536000, immutable';
 
@@ -18,10 +19,7 @@ describe('compressed copies of the web export', () => {
     '_expo/static/js/web/tiny-0a1b2c.js': 'void 0;',
     'assets/icon-0a1b2c.png': Buffer.alloc(4096, 7),
   };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(join(dist, name, '..'), { recursive: true });
-    writeFileSync(join(dist, name), content);
-  }
+  writeExportFiles(dist, files);
   const sizes = precompressExport(dist);
   const sandbox = new Sandbox({}, { distDir: dist });
   afterAll(async () => {

@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { API_PREFIXES } from './sandbox/sandbox_backend';
 import { Sandbox } from './sandbox/testing/sandbox_fixture';
 import { BACKEND_PATHS } from './service_worker_build';
+import { writeExportFiles } from './testing/export_files';
 
 describe('serving the service worker and the manifest', () => {
   const dist = mkdtempSync(join(tmpdir(), 'velqor-sw-'));
@@ -14,10 +15,7 @@ describe('serving the service worker and the manifest', () => {
     'manifest.webmanifest': '{"name": "Velqor"}',
     'assets/icons/web-icon-192.0a1b2c.png': 'png',
   };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(join(dist, name, '..'), { recursive: true });
-    writeFileSync(join(dist, name), content);
-  }
+  writeExportFiles(dist, files);
   const sandbox = new Sandbox({}, { distDir: dist });
   afterAll(async () => {
     await sandbox.close();

@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeExportFiles } from './testing/export_files';
 import { finishWebExport } from './web_app_shell';
 
 /** Width × height of a PNG, from its header. */
@@ -32,10 +33,7 @@ describe('the step after the web export', () => {
     'assets/node_modules/@expo-google-fonts/mulish/400Regular/Mulish_400Regular.0a1b2c.ttf': 'font',
     'assets/assets/intro/welcome.0a1b2c.png': 'png',
   };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(join(dist, name, '..'), { recursive: true });
-    writeFileSync(join(dist, name), content);
-  }
+  writeExportFiles(dist, files);
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
   let firstPage = '';
