@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { auditPage, blockingFindings, settled, type Finding } from './axe_audit';
-import { collectPageErrors, PHONE_VIEWPORT } from './browser';
+import { openAppAgainst } from './sandbox_page';
 
 /** How the system is set: light or dark, more contrast or not. */
 export type Look = { name: string; colorScheme: 'light' | 'dark'; highContrast: boolean };
@@ -28,35 +28,15 @@ export type OpenOptions = {
  * Opens the app in a fresh phone-sized profile set as `options` says, with the app's directory
  * requests sent to the test's own sandbox: on a first visit, or with the walkthrough behind.
  */
-export async function openApp(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? 'light',
-    contrast: options.highContrast ? 'more' : 'no-preference',
-    ...options.context,
+export function openApp(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<{ page: Page; errors: Error[] }> {
+  return openAppAgainst(browser, baseUrl, {
+    firstVisit: options.firstVisit,
+    context: {
+      colorScheme: options.colorScheme ?? 'light',
+      contrast: options.highContrast ? 'more' : 'no-preference',
+      ...options.context,
+    },
   });
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => {
-    const url = new URL(route.request().url());
-    void route.continue({ url: `${baseUrl}${url.pathname}${url.search}` });
-  });
-  if (!options.firstVisit) {
-    await page.addInitScript(() => {
-      if (window.localStorage.getItem('velqor.store') === null) {
-        window.localStorage.setItem('velqor.store', JSON.stringify({ isFirstTime: false }));
-      }
-    });
-  }
-  await page.goto(baseUrl);
-  await page
-    .getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' })
-    .first()
-    .waitFor();
-  return { page, errors };
 }
 
 /** Finds controls as a screen reader names them. */
@@ -69,6 +49,16 @@ export function controls(page: Page) {
     option: (name: string) => page.getByRole('option', { name, exact: true }),
     dialog: () => page.getByRole('dialog'),
   };
+}
+
+/** Logs `username` in to KTS001 from the SACCO code screen, as a member types it. */
+export async function logIn(page: Page, username: string): Promise<void> {
+  const { button, field } = controls(page);
+  await field('Enter SACCO Code').fill('KTS001');
+  await button('Submit').click();
+  await field('Username').fill(username);
+  await field('Password').fill('member123');
+  await button('Login now').click();
 }
 
 /** Closes every snackbar on screen with a tap, as a member would before going back. */

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { controls, dismissSnackbars, openApp } from './a11y_session';
+import { controls, dismissSnackbars, logIn, openApp } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 import { renderedContrast } from './rendered_contrast';
@@ -18,15 +18,6 @@ const glyph = (button: Locator) => button.locator('[aria-hidden="true"]').first(
 describeInBrowser('colours as drawn, measured from the screen’s pixels', () => {
   const suite = browserSuite({ settings: { paymentDelayMs: 0 } });
   const origin = () => suite.server.baseUrl.replace('127.0.0.1', 'localhost');
-
-  async function logIn(page: Page, username: string): Promise<void> {
-    const { button, field } = controls(page);
-    await field('Enter SACCO Code').fill('KTS001');
-    await button('Submit').click();
-    await field('Username').fill(username);
-    await field('Password').fill('member123');
-    await button('Login now').click();
-  }
 
   // Every ratio measured, kept as an artifact for reading after a run.
   const measured: Record<string, number> = {};

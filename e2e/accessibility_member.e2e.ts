@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AuditLog, controls, dismissSnackbars, LOOKS, openApp } from './a11y_session';
+import { AuditLog, controls, dismissSnackbars, logIn, LOOKS, openApp } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 
@@ -9,15 +9,6 @@ const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 describeInBrowser("accessibility of a member's screens, as axe-core checks it", () => {
   const suite = browserSuite({ settings: { paymentDelayMs: 0 } });
   const origin = () => suite.server.baseUrl.replace('127.0.0.1', 'localhost');
-
-  async function logIn(page: Page, username: string): Promise<void> {
-    const { button, field } = controls(page);
-    await field('Enter SACCO Code').fill('KTS001');
-    await button('Submit').click();
-    await field('Username').fill(username);
-    await field('Password').fill('member123');
-    await button('Login now').click();
-  }
 
   /** Opens the account-type drop-down and picks `type`. */
   async function chooseType(page: Page, type: string, log?: AuditLog): Promise<void> {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH, else Debian's. */
 export function findChromium(): string | null {
@@ -45,13 +45,14 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh phone-sized browser profile: empty storage, as on a new install. */
-export async function newPhoneContext(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    colorScheme: options.colorScheme ?? 'light',
+    colorScheme: 'light',
+    ...options,
   });
 }
 

@@ -1,5 +1,7 @@
 import type { Locator } from 'playwright-core';
 
+import { screenshotPixels } from './screenshot_pixels';
+
 /**
  * The contrast of a text or icon with what it is drawn on, as a person sees it: its colour
  * against the commonest colour of the screen's pixels under it, within the tight box of its
@@ -18,36 +20,19 @@ export async function renderedContrast(locator: Locator): Promise<number> {
     return { box: { x: left, y: top, width: right - left, height: bottom - top }, color: getComputedStyle(element).color };
   });
   const png = await locator.page().screenshot({ clip: box, animations: 'disabled' });
-  return locator.page().evaluate(
-    async ({ data, css }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const counts = new Map<string, number>();
-      for (let i = 0; i < pixels.length; i += 4) {
-        const key = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      const ground = [...counts.entries()]
-        .sort((a, b) => b[1] - a[1])[0]![0]
-        .split(',')
-        .map(Number);
-      const [r, g, b, a = 1] = css.match(/[\d.]+/g)!.map(Number);
-      const drawn = [r!, g!, b!].map((channel, i) => channel * a + ground[i]! * (1 - a));
-      const linear = (channel: number) => {
-        const c = channel / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = ([red, green, blue]: number[]) => 0.2126 * linear(red!) + 0.7152 * linear(green!) + 0.0722 * linear(blue!);
-      const [one, two] = [luminance(drawn), luminance(ground)];
-      return Math.round(((Math.max(one, two) + 0.05) / (Math.min(one, two) + 0.05)) * 100) / 100;
-    },
-    { data: png.toString('base64'), css: color },
-  );
+  const counts = new Map<string, number>();
+  for (const pixel of await screenshotPixels(locator.page(), png)) counts.set(pixel.join(','), (counts.get(pixel.join(',')) ?? 0) + 1);
+  const ground = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])[0]![0]
+    .split(',')
+    .map(Number);
+  const [r, g, b, a = 1] = color.match(/[\d.]+/g)!.map(Number);
+  const drawn = [r!, g!, b!].map((channel, i) => channel * a + ground[i]! * (1 - a));
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = ([red, green, blue]: number[]) => 0.2126 * linear(red!) + 0.7152 * linear(green!) + 0.0722 * linear(blue!);
+  const [one, two] = [luminance(drawn), luminance(ground)];
+  return Math.round(((Math.max(one, two) + 0.05) / (Math.min(one, two) + 0.05)) * 100) / 100;
 }

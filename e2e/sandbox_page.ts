@@ -1,17 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { collectPageErrors, newPhoneContext } from './browser';
 
 /**
- * Opens the app in a fresh phone-sized profile, with the app's directory requests sent to the
- * test's own sandbox: as a member whose walkthrough is behind them, or on a first visit.
+ * Opens the app in a fresh phone-sized profile (with `options.context` on top), with the app's
+ * directory requests sent to the test's own sandbox: as a member whose walkthrough is behind
+ * them, or on a first visit.
  */
 export async function openAppAgainst(
   browser: Browser,
   baseUrl: string,
-  options: { firstVisit?: boolean } = {},
+  options: { firstVisit?: boolean; context?: BrowserContextOptions } = {},
 ): Promise<{ page: Page; errors: Error[] }> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, options.context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   // The export asks the directory at its configured address; send that to this server.
@@ -27,6 +28,9 @@ export async function openAppAgainst(
     });
   }
   await page.goto(baseUrl);
-  await page.getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' }).waitFor();
+  await page
+    .getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' })
+    .first()
+    .waitFor();
   return { page, errors };
 }

@@ -1,36 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
 import { browserSuite } from './browser_suite';
+import { screenshotPixels } from './screenshot_pixels';
 
 const STORE_KEY = 'velqor.store';
 const ARTIFACTS = join(__dirname, 'artifacts');
 const LIGHT_BLUE = [214, 229, 250];
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
-
-type Rgb = number[];
-
-/** The colours of the screenshot's pixels at the given page points. */
-async function pixelsAt(page: Page, screenshot: Buffer, points: [number, number][]): Promise<Rgb[]> {
-  return page.evaluate(
-    async ({ png, points: at }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = image.width / window.innerWidth;
-      return at.map(([x, y]) => Array.from(context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)));
-    },
-    { png: screenshot.toString('base64'), points },
-  );
-}
 
 describeInBrowser('the shared header and the theme in the browser', () => {
   const suite = browserSuite();
@@ -93,7 +71,7 @@ describeInBrowser('the shared header and the theme in the browser', () => {
 
       const screenshot = await page.screenshot();
       writeFileSync(join(ARTIFACTS, `sacco-code-header-${scheme}.png`), screenshot);
-      const [capCentre, capEdge, besideCap, belowCap, belowHeader] = await pixelsAt(page, screenshot, [
+      const [capCentre, capEdge, besideCap, belowCap, belowHeader] = await screenshotPixels(page, screenshot, [
         [130, 100], // inside the cap, under the bar
         [130, 117], // just above the cap's lowest point, 120 below the top edge
         [370, 100], // in the block, outside the circle
