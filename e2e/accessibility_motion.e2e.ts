@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { controls, openApp } from './a11y_session';
+import { controls, logIn, openApp } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 
@@ -53,11 +53,7 @@ describeInBrowser('motion', () => {
     });
     const { page, errors } = await openApp(suite.browser, suite.server.baseUrl, { context: { reducedMotion } });
     const { button, field, heading } = controls(page);
-    await field('Enter SACCO Code').fill('KTS001');
-    await button('Submit').click();
-    await field('Username').fill('nambi');
-    await field('Password').fill('member123');
-    await button('Login now').click();
+    await logIn(page, 'nambi');
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     const [before, after] = await dotsOverFrames(page);
     expect(before === after).toBe(!moving);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { controls, dismissSnackbars, openApp } from './a11y_session';
+import { controls, dismissSnackbars, logIn, openApp } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 
@@ -136,11 +136,7 @@ describeInBrowser('200 % zoom', () => {
   it('cuts no text on the subscription screen and its sheet', async () => {
     const { page, errors } = await openApp(suite.browser, origin(), { context: ZOOMED });
     const { button, field, heading } = controls(page);
-    await field('Enter SACCO Code').fill('KTS001');
-    await button('Submit').click();
-    await field('Username').fill('nambi');
-    await field('Password').fill('member123');
-    await button('Login now').click();
+    await logIn(page, 'nambi');
     await heading('Subscriptions').waitFor();
     await button('Monthly, UGX 5,000.00').waitFor();
     const cutBy: Record<string, string[]> = {};
