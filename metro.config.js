@@ -37,36 +37,41 @@ const PAPER_KIT = join(__dirname, 'src', 'common', 'paper', 'paper_kit.js');
 // and colour-name table.
 const SMALL_COLOR = join(__dirname, 'src', 'common', 'color');
 const smallColorFor = (origin) =>
-  join(SMALL_COLOR, origin.includes(`${join('node_modules', 'react-native-paper')}`) ? 'ui_kit_color.ts' : 'navigator_color.ts');
-// In the browser, react-native-web's lists and Modal come in a bundle of their own, loaded once
-// the first screen is up (src/common/web_parts/).
+  join(SMALL_COLOR, origin.includes(join('node_modules', 'react-native-paper')) ? 'ui_kit_color.ts' : 'navigator_color.ts');
+// In the browser, some modules are given in place of others, by the file an import resolves to
+// (an import of the original from its substitute's own bundle keeps the original):
+// - react-native-web's lists and Modal: lazy stand-ins, the real ones in a bundle of their own
+//   loaded once the first screen is up (src/common/web_parts/);
+// - the UI kit's Material 2 palette: the few colours its modules take from it (src/common/paper/paper_palette.js).
 const WEB_PARTS = join(__dirname, 'src', 'common', 'web_parts');
 const LATER_PARTS = join(WEB_PARTS, 'later_parts.js');
-const LAZY_PARTS = new Map(
-  [
+const WEB_SUBSTITUTES = [
+  ...[
     ['FlatList', 'flat_list.js'],
     ['SectionList', 'section_list.js'],
     ['Modal', 'modal.js'],
-  ].map(([part, file]) => [join('react-native-web', 'dist', 'exports', part, 'index.js'), join(WEB_PARTS, file)]),
-);
-const lazyPartFor = (resolution) =>
-  resolution.type === 'sourceFile' ? [...LAZY_PARTS].find(([path]) => resolution.filePath.endsWith(path))?.[1] : undefined;
-// In the browser, the UI kit's modules get the few colours they take from its Material 2 palette
-// (src/common/paper/paper_palette.js), not the whole palette.
-const PAPER_PALETTE = join(__dirname, 'src', 'common', 'paper', 'paper_palette.js');
-const KIT_PALETTE = join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+  ].map(([part, file]) => ({
+    original: join('react-native-web', 'dist', 'exports', part, 'index.js'),
+    substitute: join(WEB_PARTS, file),
+    keptFor: LATER_PARTS,
+  })),
+  {
+    original: join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
+    substitute: join(__dirname, 'src', 'common', 'paper', 'paper_palette.js'),
+  },
+];
+const webSubstituteFor = (resolution, origin) =>
+  resolution.type === 'sourceFile'
+    ? WEB_SUBSTITUTES.find(({ original, keptFor }) => resolution.filePath.endsWith(original) && origin !== keptFor)?.substitute
+    : undefined;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICONS.has(moduleName) && context.originModulePath !== APP_ICONS) return { type: 'sourceFile', filePath: APP_ICONS };
   if (moduleName === 'color' && platform === 'web') return { type: 'sourceFile', filePath: smallColorFor(context.originModulePath) };
   if (moduleName === 'react-native-paper' && context.originModulePath !== PAPER_KIT) return { type: 'sourceFile', filePath: PAPER_KIT };
   const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-  const lazyPart = platform === 'web' && context.originModulePath !== LATER_PARTS ? lazyPartFor(resolution) : undefined;
-  if (lazyPart) return { type: 'sourceFile', filePath: lazyPart };
-  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath.endsWith(KIT_PALETTE)) {
-    return { type: 'sourceFile', filePath: PAPER_PALETTE };
-  }
-  return resolution;
+  const substitute = platform === 'web' ? webSubstituteFor(resolution, context.originModulePath) : undefined;
+  return substitute ? { type: 'sourceFile', filePath: substitute } : resolution;
 };
 
 // The dev server must send the same isolation headers as `npm start` for expo-sqlite on the web.

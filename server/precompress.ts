@@ -27,6 +27,7 @@ function* filesIn(folder: string): Generator<string> {
 export function precompressExport(outputDir: string): { bytes: number; brotliBytes: number } {
   let bytes = 0;
   let brotliBytes = 0;
+  // The list is taken whole first: the copies written meanwhile are not compressed again.
   for (const file of [...filesIn(outputDir)]) {
     if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
     const content = readFileSync(file);

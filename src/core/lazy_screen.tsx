@@ -10,18 +10,7 @@ const loaders: Loader[] = [];
  * it; in the browser it comes as a bundle of its own. `prefetchScreens` loads them all ahead.
  */
 export function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  const loader: Loader = () => load().then((module) => ({ default: module[name] }));
-  loaders.push(loader);
-  const Screen = lazy(loader);
-  function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  }
-  LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  return lazyComponent(load as () => Promise<Record<K, ComponentType<AnyProps>>>, name) as ComponentType;
 }
 
 /**
