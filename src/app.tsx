@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,11 +6,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
 import { MFonts } from './config/theme/m_fonts';
-import { useFontsSettled } from './config/theme/use_fonts_settled';
 import { AnnouncementOutlet } from './core/announcer';
 import { DialogOutlet } from './core/dialog_outlet';
 import { afterFirstScreen } from './core/first_screen';
 import { lazyScreen, prefetchScreens } from './core/lazy_screen';
+import { navigation } from './core/navigation';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
 import { SnackbarOutlet } from './core/snackbar_outlet';
 import { usePrefersMoreContrast } from './core/system_settings';
@@ -49,24 +49,22 @@ const SCREENS: readonly ScreenDefinition[] = [
 /**
  * The application root: title, themes by the device's light or dark mode (high-contrast when the
  * system asks for more contrast), the screens, the snackbar outlet and the screen reader's
- * announcements. The screens wait for the font: until it is ready, or has failed, the start
- * placeholder stands (under the launch screen on phones), and navigation asked for meanwhile
- * runs once the stack is there.
+ * announcements. The screens wait for the font: the stack is drawn at once with the start
+ * placeholder (under the launch screen on phones), and navigation asked for meanwhile runs once
+ * the font is ready or has failed. (The stack is set up while the font files download.)
  */
 export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
-  const fontsSettled = useFontsSettled();
+  useState(() => {
+    if (!MFonts.settled) navigation.holdUntil(MFonts.load());
+  });
   // Once the first screen is drawn, the others' code loads in the background.
   useEffect(() => afterFirstScreen(prefetchScreens), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeContext.Provider value={theme}>
         <PaperProvider theme={theme.paper}>
-          {fontsSettled ? (
-            <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
-          ) : (
-            <StartPlaceholder />
-          )}
+          <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
           <DialogOutlet actionColor={theme.screenColours.dialogAction} />
           <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
           <AnnouncementOutlet />

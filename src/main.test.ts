@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { MFonts } from './config/theme/m_fonts';
 import { deviceStore } from './core/key_value_store';
 import { navigation } from './core/navigation';
 import { ServiceRegistry, type Type } from './core/service_registry';
@@ -37,9 +38,12 @@ afterEach(() => {
 describe('start-up', () => {
   it('loads the store, holds the launch screen, registers in the fixed order and then runs the root', async () => {
     const load = jest.spyOn(deviceStore, 'load');
+    const fontLoad = jest.spyOn(MFonts, 'load');
     await main();
 
     expect(load).toHaveBeenCalledTimes(1);
+    // The font files download while the rest starts.
+    expect(fontLoad.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(ServiceRegistry.registeredTypes()).toEqual([

@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { appSettings } from './config/app_settings';
+import { MFonts } from './config/theme/m_fonts';
 import { installBrowserBackButton } from './core/browser_back_button';
 import { exposeForBrowserTests } from './core/browser_test_handles';
 import { setDebugLogEnabled } from './core/debug_log';
@@ -35,10 +36,12 @@ export function registerServices(): void {
 
 /**
  * Process entry: load the store, hold the launch screen, register services, style the status bar, run the root;
- * on the web, then register the service worker.
+ * on the web, then register the service worker. The app's font starts loading first of all, so that
+ * its files download while the rest starts up (the screens wait for it, at most a short time).
  */
 export async function main(): Promise<void> {
   setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
+  void MFonts.load();
   await deviceStore.load();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerServices();

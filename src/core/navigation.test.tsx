@@ -109,6 +109,23 @@ describe('navigation', () => {
     expect(navigation.stack()).toEqual(['Second']);
   });
 
+  it.each([
+    ['is fulfilled', (release: { resolve(): void; reject(): void }) => release.resolve()],
+    ['fails', (release: { resolve(): void; reject(): void }) => release.reject()],
+  ])('holds actions, in order, on a ready stack until the hold %s', async (_label, settle) => {
+    let release = { resolve: () => undefined as void, reject: () => undefined as void };
+    navigation.holdUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject: () => reject(new Error('no font')) })));
+    await mountStack();
+    await step(() => navigation.push('First'));
+    await step(() => navigation.push('Second'));
+    expect(navigation.stack()).toEqual(['Start']);
+    await step(() => settle(release));
+    expect(navigation.stack()).toEqual(['Start', 'First', 'Second']);
+    // Held no more: the next action runs at once.
+    await step(() => navigation.replaceAll('First'));
+    expect(navigation.stack()).toEqual(['First']);
+  });
+
   it('back closes the showing snackbar first, then pops', async () => {
     await mountStack();
     await step(() => navigation.push('First'));

@@ -42,6 +42,8 @@ class Navigation {
   private readonly pending: NavigationAction[] = [];
   private readonly unpoppable = new Set<string>();
   private readonly overlays: (() => void)[] = [];
+  /** Promises that hold back the actions asked for until they settle. */
+  private readonly holds = new Set<Promise<void>>();
 
   constructor() {
     ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
@@ -139,9 +141,21 @@ class Navigation {
     return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
   }
 
+  /**
+   * Queues the actions asked for from now until `until` has settled (whichever way), even once the
+   * container is ready; they then run in order.
+   */
+  holdUntil(until: Promise<unknown>): void {
+    const hold: Promise<void> = until.then(
+      () => this.release(hold),
+      () => this.release(hold),
+    );
+    this.holds.add(hold);
+  }
+
   /** Called by the navigation container once it is mounted. */
   onReady(): void {
-    for (const action of this.pending.splice(0)) navigationRef.dispatch(action);
+    this.runPending();
     this.onStateChange(navigationRef.getRootState());
   }
 
@@ -155,13 +169,24 @@ class Navigation {
   /** Forgets queued actions, dialogs and declarations; for tests. */
   reset(): void {
     this.pending.length = 0;
+    this.holds.clear();
     this.overlays.length = 0;
     this.unpoppable.clear();
   }
 
   private dispatch(action: NavigationAction): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(action);
+    if (navigationRef.isReady() && this.holds.size === 0) navigationRef.dispatch(action);
     else this.pending.push(action);
+  }
+
+  private release(hold: Promise<void>): void {
+    this.holds.delete(hold);
+    if (navigationRef.isReady()) this.runPending();
+  }
+
+  private runPending(): void {
+    if (this.holds.size > 0) return;
+    for (const action of this.pending.splice(0)) navigationRef.dispatch(action);
   }
 }
 
