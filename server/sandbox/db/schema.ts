@@ -59,6 +59,7 @@ CREATE TABLE IF NOT EXISTS messages (
   reply_sender TEXT,
   replied_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS messages_by_member ON messages (member_id, sent_at, id);
 
 CREATE TABLE IF NOT EXISTS plans (
   sacco_id INTEGER NOT NULL REFERENCES saccos(id),

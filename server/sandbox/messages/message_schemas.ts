@@ -45,7 +45,8 @@ export const conversationSchema = {
           category: { type: 'string' },
           content: { type: 'string', description: 'The text the member sent.' },
           sentAt: { type: 'string', description: 'ISO 8601 UTC date-time.' },
-          reply: { anyOf: [replySchema, { type: 'null' }] },
+          // A type list rather than anyOf: the serializer then writes each entry without validating it first.
+          reply: { ...replySchema, type: ['object', 'null'] },
         },
       },
     },
