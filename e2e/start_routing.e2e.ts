@@ -70,7 +70,7 @@ describeInBrowser('first screen in the browser', () => {
         .pop()!
         .replace(/-[0-9a-f]{32}\.js$/, ''),
     );
-    expect(names.sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
+    expect(names.sort()).toEqual(['__common', '__expo-metro-runtime', 'index-part1', 'index-part2']);
     // The screens' code and the profile store's SQLite load in the background once it is drawn.
     await Promise.all(later);
     expect(errors).toEqual([]);

@@ -16,6 +16,7 @@ const FINISHING_STEP = [
   'service_worker.ts',
   'precompress.ts',
   'compile_hints.ts',
+  'split_start_script.ts',
 ];
 
 // What goes into the web export; a change to any of these makes it stale.
