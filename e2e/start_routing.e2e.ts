@@ -79,21 +79,26 @@ describeInBrowser('first screen in the browser', () => {
 
   it('walks through the three pages; only the next button on the last page ends the walkthrough, for good', async () => {
     const { page, errors } = await openApp();
-    const visible = async (title: string) => {
-      const box = await page.getByRole('heading', { name: title }).boundingBox();
-      return box !== null && box.x >= 0 && box.x < 390;
-    };
+    // Until the page titled `title` has scrolled into the window (390 pixels wide).
+    const comesIntoView = (title: string) =>
+      page.waitForFunction(
+        (name) =>
+          Array.from(document.querySelectorAll('[role="heading"]')).some((element) => {
+            if (element.textContent?.trim() !== name) return false;
+            const box = element.getBoundingClientRect();
+            return box.width > 0 && box.x >= 0 && box.x < 390;
+          }),
+        title,
+      );
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
     expect(await page.getByText('Now you do account balance inquiry on your phone').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: 'Skip' }).click();
-    for (let tries = 0; tries < 20 && !(await visible('How it helps')); tries++) await page.waitForTimeout(50);
-    expect(await visible('How it helps')).toBe(true);
+    await comesIntoView('How it helps');
     await page.getByRole('button', { name: 'Page 1' }).click();
-    for (let tries = 0; tries < 20 && !(await visible('Welcome to Velqor')); tries++) await page.waitForTimeout(50);
+    await comesIntoView('Welcome to Velqor');
     await page.getByRole('button', { name: 'Next' }).click();
-    for (let tries = 0; tries < 20 && !(await visible('How it works')); tries++) await page.waitForTimeout(50);
-    expect(await visible('How it works')).toBe(true);
+    await comesIntoView('How it works');
     expect(await storedFlag(page)).toBe(true);
 
     await page.getByRole('button', { name: 'Next' }).click();
@@ -132,24 +137,25 @@ describeInBrowser('first screen in the browser', () => {
     const { page, errors } = await openApp();
     const heading = page.getByRole('heading', { name: 'Welcome to Velqor' });
     await heading.waitFor();
-    // The colour of the first opaque box behind the heading: the screen's background.
-    const background = () =>
-      heading.evaluate((element) => {
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          const colour = getComputedStyle(node).backgroundColor;
-          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-        }
-        return null;
-      });
-    const settlesOn = async (expected: string) => {
-      for (let tries = 0; tries < 50 && (await background()) !== expected; tries++) await page.waitForTimeout(50);
-      return background();
-    };
-    expect(await background()).toBe('rgb(255, 255, 255)');
+    const element = await heading.elementHandle();
+    // Until the first opaque box behind the heading (the screen's background) has the colour
+    // `expected`: the theme follows the device a frame or two after it changes.
+    const backgroundBecomes = (expected: string) =>
+      page.waitForFunction(
+        ([title, colour]) => {
+          for (let node: Element | null = title; node; node = node.parentElement) {
+            const own = getComputedStyle(node).backgroundColor;
+            if (own !== 'rgba(0, 0, 0, 0)' && own !== 'transparent') return own === colour;
+          }
+          return false;
+        },
+        [element, expected] as const,
+      );
+    await backgroundBecomes('rgb(255, 255, 255)');
     await page.emulateMedia({ colorScheme: 'dark' });
-    expect(await settlesOn('rgb(0, 0, 0)')).toBe('rgb(0, 0, 0)');
+    await backgroundBecomes('rgb(0, 0, 0)');
     await page.emulateMedia({ colorScheme: 'light' });
-    expect(await settlesOn('rgb(255, 255, 255)')).toBe('rgb(255, 255, 255)');
+    await backgroundBecomes('rgb(255, 255, 255)');
     expect(errors).toEqual([]);
     await page.context().close();
   });
