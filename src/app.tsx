@@ -55,6 +55,7 @@ const SCREENS: readonly ScreenDefinition[] = [
  */
 export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
+  // Taken before the stack mounts, so that the start routing's screen waits for the font.
   useState(() => {
     if (!MFonts.settled) navigation.holdUntil(MFonts.load());
   });
