@@ -39,7 +39,7 @@ const SMALL_COLOR = join(__dirname, 'src', 'common', 'color');
 const smallColorFor = (origin) =>
   join(SMALL_COLOR, origin.includes(join('node_modules', 'react-native-paper')) ? 'ui_kit_color.ts' : 'navigator_color.ts');
 // In the browser, some modules are given in place of others, by the file an import resolves to
-// (an import of the original from its substitute's own bundle keeps the original):
+// (an import of the original from the substitute itself, or from the bundle it loads, keeps the original):
 // - react-native-web's lists and Modal: lazy stand-ins, the real ones in a bundle of their own
 //   loaded once the first screen is up (src/common/web_parts/);
 // - react-native-web's StyleSheet: one that compiles a style when it is first drawn (src/common/web_parts/style_sheet.js);
@@ -56,11 +56,7 @@ const WEB_SUBSTITUTES = [
     substitute: join(WEB_PARTS, file),
     keptFor: LATER_PARTS,
   })),
-  {
-    original: join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
-    substitute: join(WEB_PARTS, 'style_sheet.js'),
-    keptFor: join(WEB_PARTS, 'style_sheet.js'),
-  },
+  { original: join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'), substitute: join(WEB_PARTS, 'style_sheet.js') },
   {
     original: join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
     substitute: join(__dirname, 'src', 'common', 'paper', 'paper_palette.js'),
@@ -68,7 +64,8 @@ const WEB_SUBSTITUTES = [
 ];
 const webSubstituteFor = (resolution, origin) =>
   resolution.type === 'sourceFile'
-    ? WEB_SUBSTITUTES.find(({ original, keptFor }) => resolution.filePath.endsWith(original) && origin !== keptFor)?.substitute
+    ? WEB_SUBSTITUTES.find(({ original, substitute, keptFor = substitute }) => resolution.filePath.endsWith(original) && origin !== keptFor)
+        ?.substitute
     : undefined;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

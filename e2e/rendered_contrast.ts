@@ -21,7 +21,10 @@ export async function renderedContrast(locator: Locator): Promise<number> {
   });
   const png = await locator.page().screenshot({ clip: box, animations: 'disabled' });
   const counts = new Map<string, number>();
-  for (const pixel of await screenshotPixels(locator.page(), png)) counts.set(pixel.join(','), (counts.get(pixel.join(',')) ?? 0) + 1);
+  for (const pixel of await screenshotPixels(locator.page(), png)) {
+    const key = pixel.join(',');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
   const ground = [...counts.entries()]
     .sort((a, b) => b[1] - a[1])[0]![0]
     .split(',')

@@ -9,12 +9,19 @@ import { join, normalize, sep } from 'node:path';
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** A script element of the page that loads one of the export's own files. */
+export type StartScriptTag = { tag: string; path: string };
+
+/** The elements of `page` (index.html) that load the export's own scripts at start, with their paths in the export. */
+export function startScriptTags(outputDir: string, page: string): StartScriptTag[] {
+  return [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"[^>]*>\s*<\/script>/g)]
+    .map((match) => ({ tag: match[0], path: normalize(decodeURIComponent(match[1]!)) }))
+    .filter(({ path }) => !path.startsWith(`..${sep}`) && path.endsWith('.js') && existsSync(join(outputDir, path)));
+}
+
 /** The export's own scripts that its page loads at start, as paths in the export. */
 export function startScripts(outputDir: string): string[] {
-  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"/g)]
-    .map((match) => normalize(decodeURIComponent(match[1]!)))
-    .filter((path) => !path.startsWith(`..${sep}`) && path.endsWith('.js') && existsSync(join(outputDir, path)));
+  return startScriptTags(outputDir, readFileSync(join(outputDir, 'index.html'), 'utf8')).map(({ path }) => path);
 }
 
 /**

@@ -4,7 +4,7 @@ import { basename, dirname, join } from 'node:path';
 
 import { parse } from 'acorn';
 
-import { startScripts } from './compile_hints';
+import { startScriptTags } from './compile_hints';
 
 /** Start-up scripts at least this large are split; the runtime and the shared chunk are far smaller. */
 export const SPLIT_FROM_BYTES = 256 * 1024;
@@ -14,8 +14,6 @@ export const SPLIT_FROM_BYTES = 256 * 1024;
  * kilobyte more once compressed.
  */
 export const START_SCRIPT_PARTS = 2;
-
-const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** Where `code`'s top-level statements begin. */
 function statementStarts(code: string): number[] {
@@ -47,13 +45,12 @@ export function splitStartScripts(outputDir: string, parts = START_SCRIPT_PARTS)
   const pagePath = join(outputDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
   const written: string[] = [];
-  for (const script of startScripts(outputDir)) {
+  for (const { tag, path: script } of startScriptTags(outputDir, page)) {
     const file = join(outputDir, script);
     const code = readFileSync(file, 'utf8');
     if (Buffer.byteLength(code) < SPLIT_FROM_BYTES || /^\/\/# sourceMappingURL=/m.test(code)) continue;
-    const tag = page.match(new RegExp(`<script\\b[^>]*\\bsrc="/${escapedForPattern(script)}"[^>]*>\\s*</script>`));
     const cuts = cutPoints(code, parts);
-    if (!tag || cuts.length === 0) continue;
+    if (cuts.length === 0) continue;
     const bounds = [0, ...cuts, code.length];
     const stem = basename(script, '.js').replace(/-[0-9a-f]{32}$/, '');
     const names = bounds.slice(1).map((end, index) => {
@@ -62,8 +59,8 @@ export function splitStartScripts(outputDir: string, parts = START_SCRIPT_PARTS)
       writeFileSync(join(outputDir, name), part);
       return name;
     });
-    const tags = names.map((name) => tag[0].replace(`/${script}`, () => `/${name}`)).join('');
-    page = page.replace(tag[0], () => tags);
+    const tags = names.map((name) => tag.replace(`/${script}`, () => `/${name}`)).join('');
+    page = page.replace(tag, () => tags);
     rmSync(file);
     written.push(...names);
   }
