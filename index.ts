@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { main } from './src/main';
+import { renderRoot } from './src/render_root';
 import { Root } from './src/root';
 
-registerRootComponent(Root);
+renderRoot(Root);
 void main();
