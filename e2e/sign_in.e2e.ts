@@ -17,10 +17,41 @@ describeInBrowser('signing in', () => {
   const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-  /** The browser's back button, as a member presses it. */
+  /** The browser's back button, as a member presses it; resolves once the page shows what it did. */
   async function pressBack(page: Page): Promise<void> {
-    await page.evaluate(() => window.history.back());
-    await page.waitForTimeout(150);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener(
+            'popstate',
+            () => {
+              // The app's listener, added before this one, has run. React draws what it changed in a
+              // task queued meanwhile, which runs before this message; the frame after that shows it.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => requestAnimationFrame(() => resolve());
+              channel.port2.postMessage(null);
+            },
+            { once: true },
+          );
+          window.history.back();
+        }),
+    );
+  }
+
+  /** Resolves once the sandbox counts the member's payment as approved on the phone. */
+  async function untilSubscriptionActive(username: string): Promise<void> {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const response = await fetch(`${suite.server.baseUrl}/saccos/KTS001/VerifyMemberSubscription/verify`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username }),
+      });
+      const answer = (await response.json()) as { isSubscriptionActive?: unknown };
+      if (answer.isSubscriptionActive === true) return;
+      if (Date.now() > deadline) throw new Error(`The subscription of ${username} did not become active`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 
   async function findSacco(page: Page, code: string): Promise<void> {
@@ -111,7 +142,7 @@ describeInBrowser('signing in', () => {
     await page.getByText('Your subscription is not active!').waitFor();
     expect(await heading(page, 'Subscriptions').count()).toBe(1);
 
-    await page.waitForTimeout(PAYMENT_DELAY_MS);
+    await untilSubscriptionActive('nambi');
     await button(page, 'Continue').click();
     await heading(page, 'WELCOME TO VELQOR-1').waitFor();
     expect(errors).toEqual([]);
