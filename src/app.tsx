@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
@@ -14,6 +14,7 @@ import { navigation } from './core/navigation';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
 import { SnackbarOutlet } from './core/snackbar_outlet';
 import { usePrefersMoreContrast } from './core/system_settings';
+import { startWindowMetrics } from './core/window_metrics';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
 import { CheckSaccoScreen } from './features/authentication/screens/onboarding/check_sacco_screen';
 import { Screens } from './screen_names';
@@ -59,10 +60,12 @@ export function App() {
   useState(() => {
     if (!MFonts.settled) navigation.holdUntil(MFonts.load());
   });
+  // Known at once, so that the safe area's content is drawn in the first render.
+  const [windowMetrics] = useState(startWindowMetrics);
   // Once the first screen is drawn, the others' code loads in the background.
   useEffect(() => afterFirstScreen(prefetchScreens), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeContext.Provider value={theme}>
         <PaperProvider theme={theme.paper}>
           <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
