@@ -36,8 +36,9 @@ export function registerServices(): void {
 
 /**
  * Process entry: load the store, hold the launch screen, register services, style the status bar, run the root;
- * on the web, then register the service worker. The app's font starts loading first of all, so that
- * its files download while the rest starts up (the screens wait for it, at most a short time).
+ * on the web, then register the service worker. The app's font is loading already (the entry imports
+ * `start_font_load` first of all), so that its files download while the rest starts up (the screens
+ * wait for it, at most a short time); `main` asks for it first too, for a start without that entry.
  */
 export async function main(): Promise<void> {
   setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
