@@ -71,11 +71,7 @@ describeInBrowser("accessibility of a member's screens, as axe-core checks it", 
   });
 
   it.each(LOOKS)('the subscription screens have no critical or serious violation in %s', async (_label, look) => {
-    await fetch(`${suite.server.baseUrl}/__sandbox/reset`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
-      body: '{}',
-    });
+    await suite.server.request('/__sandbox/reset', { method: 'POST', body: '{}' });
     const log = new AuditLog('subscriptions', look);
     const { page, errors } = await openApp(suite.browser, origin(), look);
     const { button, field, heading } = controls(page);

@@ -46,11 +46,7 @@ describeInBrowser('motion', () => {
     ['does not', 'no-preference', true],
   ] as const)('when the system %s, the loading dots and the sheet move only without that wish', async (_label, reducedMotion, moving) => {
     // The login is held back a while, so that the loading dots show.
-    await fetch(`${suite.server.baseUrl}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: LOGIN, delayMs: 3000 }),
-    });
+    await suite.server.request('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ path: LOGIN, delayMs: 3000 }) });
     const { page, errors } = await openApp(suite.browser, suite.server.baseUrl, { context: { reducedMotion } });
     const { button, field, heading } = controls(page);
     await logIn(page, 'nambi');

@@ -18,11 +18,7 @@ describeInBrowser('a directory that hands out a plain-http address on the intern
 
   it('shows the member why, opens no login screen and sends nothing there; the next lookup goes on as usual', async () => {
     const fault = { path: LOOKUP, count: 1, body: JSON.stringify(DOWNGRADED), contentType: 'application/json', charset: 'utf-8' };
-    const added = await fetch(`${suite.server.baseUrl}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+    const added = await suite.server.request('/__sandbox/faults', { method: 'POST', body: JSON.stringify(fault) });
     expect(added.status).toBe(201);
 
     const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);

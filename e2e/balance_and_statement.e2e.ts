@@ -3,10 +3,8 @@ import type { Page } from 'playwright-core';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 import { openAppAgainst } from './sandbox_page';
-import { readSettings } from '../server/sandbox/settings';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
-const TOKEN = readSettings().apiToken;
 const ACCOUNT = '1000100001';
 const RED = 'rgb(244, 67, 54)';
 // The nearest green to #4CAF50 that reaches 4.5:1 on the card.
@@ -23,7 +21,7 @@ describeInBrowser('balance inquiry and mini statement', () => {
 
   /** What the sandbox itself answers, asked for from outside the app. */
   async function sandbox(path: string): Promise<unknown> {
-    const response = await fetch(`${suite.server.baseUrl}/saccos/KTS001/${path}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    const response = await suite.server.request(`/saccos/KTS001/${path}`);
     return response.json();
   }
 

@@ -5,7 +5,6 @@ import { browserSuite } from './browser_suite';
 import { openAppAgainst } from './sandbox_page';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
-const TOKEN = { Authorization: 'Bearer velqor-dev' };
 const VERIFY = '/saccos/KTS001/VerifyMemberSubscription/verify';
 
 describeInBrowser('one member’s session never reaches the next', () => {
@@ -17,10 +16,7 @@ describeInBrowser('one member’s session never reaches the next', () => {
   const PHONE = 'Enter Mobile Number (ignore (+) e.g 2567********)';
 
   async function sandbox(path: string, init: RequestInit = {}): Promise<unknown> {
-    const response = await fetch(`${suite.server.baseUrl}${path}`, {
-      ...init,
-      headers: { ...TOKEN, 'Content-Type': 'application/json', ...init.headers },
-    });
+    const response = await suite.server.request(path, init);
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.json();
   }

@@ -42,9 +42,8 @@ describeInBrowser('signing in', () => {
   async function untilSubscriptionActive(username: string): Promise<void> {
     const deadline = Date.now() + 30_000;
     for (;;) {
-      const response = await fetch(`${suite.server.baseUrl}/saccos/KTS001/VerifyMemberSubscription/verify`, {
+      const response = await suite.server.request('/saccos/KTS001/VerifyMemberSubscription/verify', {
         method: 'POST',
-        headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
         body: JSON.stringify({ username }),
       });
       const answer = (await response.json()) as { isSubscriptionActive?: unknown };

@@ -14,11 +14,7 @@ describeInBrowser('subscription plans as the backend sends them', () => {
   it('lists plans in the order sent, shows text and fractional prices, and refuses to charge a fraction', async () => {
     const plans = '{"Monthly": 5000, "90": "13500", "30": 4500.5}';
     const fault = { path: '/saccos/KTS001/MemberSubscriptions/Plans', count: 5, status: 200, body: plans, contentType: 'application/json' };
-    const added = await fetch(`${suite.server.baseUrl}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer velqor-dev', 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+    const added = await suite.server.request('/__sandbox/faults', { method: 'POST', body: JSON.stringify(fault) });
     expect(added.ok).toBe(true);
 
     const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
