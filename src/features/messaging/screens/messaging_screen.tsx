@@ -6,6 +6,7 @@ import { DecorativeIcon } from '../../../common/accessibility/decorative_icon';
 import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
+import { ListCell } from '../../../common/widgets/lists/list_cell';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -136,6 +137,7 @@ function Conversation({ state }: { state: _MessagingScreenState }) {
       initialNumToRender={INITIAL_ENTRIES}
       maxToRenderPerBatch={ENTRIES_PER_BATCH}
       windowSize={SCREENS_KEPT}
+      CellRendererComponent={ListCell}
     />
   );
 }

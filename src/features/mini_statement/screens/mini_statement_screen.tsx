@@ -6,6 +6,7 @@ import { StatementEntryRow, statementRow } from './widgets/statement_entry_row';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { FormScrollView } from '../../../common/widgets/form_scroll_view';
+import { ListCell } from '../../../common/widgets/lists/list_cell';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -76,6 +77,7 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={AREAS_KEPT}
+        CellRendererComponent={ListCell}
       />
     </OwnScrollArea>
   );
