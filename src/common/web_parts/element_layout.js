@@ -1,13 +1,13 @@
-// react-native-web's `onLayout` for views, texts and text fields, reading the boxes when the
-// browser reports them. The original hands each element its ResizeObserver reports to
-// `UIManager.measure`, which reads the element's box in a timer of its own. Something (a render,
-// a scroll) has usually changed the page between two such timers, so each of them made the browser
-// lay the page out again before it could answer: while a long list scrolls, every row that comes
-// into view is reported, and those layouts took most of the frames' time.
-// Here the observer's callback, which the browser calls right after laying the page out, reads
-// the boxes of all the elements it reports at once, and a single timer then gives each handler
-// its event. The event is the original's: the same fields, the box from the elements' offsets
-// (before transforms) relative to the parent element, and the element as its target.
+// react-native-web's `onLayout` for views, texts and text fields, with fewer reads of the page's
+// layout. The original hands each element its ResizeObserver reports to `UIManager.measure`, which
+// reads the box in a timer of its own, walking up every offset parent of the element and of its
+// parent with four reads at each; every read makes the browser bring its layout up to date first.
+// While a long list scrolls, each row that comes into view is reported, and those reads took most
+// of the frames' time. Here the observer's callback reads the boxes of all the elements it reports
+// at once, the position from the element and its parent alone where that is enough, and a single
+// timer then gives each handler its event. The event is the original's: the same fields, the box
+// from the elements' offsets (before transforms) relative to the parent element, and the element
+// as its target.
 // The bundler gives every import of the original this module in the browser (metro.config.js).
 import useLayoutEffect from 'react-native-web/dist/modules/useLayoutEffect';
 
