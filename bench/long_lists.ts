@@ -54,6 +54,18 @@ async function backend(sandbox: Sandbox, path: string): Promise<unknown> {
   return response.json();
 }
 
+/** Median time for the sandbox to answer `path` to Node, whole body read: its share of an opening. */
+async function answerTime(sandbox: Sandbox, path: string): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    const start = performance.now();
+    const response = await fetch(`${sandbox.origin}/saccos/KTS001/${path}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    await response.arrayBuffer();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Opens the app in a fresh profile and logs in as the long-history member, up to the home screen. */
@@ -193,11 +205,12 @@ async function scrollProfile(page: Page, region: string): Promise<ScrollProfile>
   };
 }
 
-type ListFigures = { opens: Opening[]; scroll: ScrollProfile };
+type ListFigures = { opens: Opening[]; scroll: ScrollProfile; sandboxAnswer: number };
 
 /** Opens the conversation RUNS times after a first, untimed opening, then scrolls it through. */
 async function conversationFigures(browser: Browser, sandbox: Sandbox): Promise<ListFigures> {
   const messages = (await backend(sandbox, `MessageReply/member/${USERNAME}`)) as { content: string }[];
+  const sandboxAnswer = await answerTime(sandbox, `MessageReply/member/${USERNAME}`);
   const newest = messages.at(-1)!.content;
   const page = await homeOfMember(browser, sandbox);
   const open = () => button(page, 'Messaging').click();
@@ -215,7 +228,7 @@ async function conversationFigures(browser: Browser, sandbox: Sandbox): Promise<
       await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
     }
     const scroll = await scrollProfile(page, 'Conversation');
-    return { opens, scroll };
+    return { opens, scroll, sandboxAnswer };
   } finally {
     await page.context().close();
   }
@@ -224,6 +237,7 @@ async function conversationFigures(browser: Browser, sandbox: Sandbox): Promise<
 /** Opens the mini statement and checks the savings account RUNS times after a first, untimed check, then scrolls it through. */
 async function statementFigures(browser: Browser, sandbox: Sandbox): Promise<ListFigures> {
   const entries = (await backend(sandbox, `RecentMemberActivity/${ACCOUNT}?accountType=Savings`)) as unknown[];
+  const sandboxAnswer = await answerTime(sandbox, `RecentMemberActivity/${ACCOUNT}?accountType=Savings`);
   if (entries.length === 0) throw new Error('The savings statement is empty');
   const page = await homeOfMember(browser, sandbox);
   const opens: Opening[] = [];
@@ -258,7 +272,7 @@ async function statementFigures(browser: Browser, sandbox: Sandbox): Promise<Lis
       if (run > 0) opens.push(time);
     }
     const scroll = await scrollProfile(page, 'Statement entries');
-    return { opens, scroll };
+    return { opens, scroll, sandboxAnswer };
   } finally {
     await page.context().close();
   }
@@ -311,7 +325,8 @@ async function run(): Promise<void> {
     const answered = (figures: ListFigures) => figures.opens.map((opening) => opening.answered);
     const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
     const openLine = (what: string, until: string, figures: ListFigures) =>
-      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; its answer had come at ${median(answered(figures)).toFixed(0)} ms`;
+      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; its answer had come at ${median(answered(figures)).toFixed(0)} ms ` +
+      `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`;
     console.log(`long lists: ${RUNS} openings each after a first one, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
     console.log(openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation));
     console.log(openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation));
