@@ -48,10 +48,15 @@ async function startSandbox(distDir: string, longHistory: LongHistory): Promise<
   return { server, origin: `http://localhost:${port}` };
 }
 
-async function backend(sandbox: Sandbox, path: string): Promise<unknown> {
+/** Asks the sandbox's demo SACCO for `path` with the app's token. */
+async function ask(sandbox: Sandbox, path: string): Promise<Response> {
   const response = await fetch(`${sandbox.origin}/saccos/KTS001/${path}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
+  return response;
+}
+
+async function backend(sandbox: Sandbox, path: string): Promise<unknown> {
+  return (await ask(sandbox, path)).json();
 }
 
 /** Median time for the sandbox to answer `path` to Node, whole body read: its share of an opening. */
@@ -59,8 +64,7 @@ async function answerTime(sandbox: Sandbox, path: string): Promise<number> {
   const times: number[] = [];
   for (let round = 0; round < 9; round++) {
     const start = performance.now();
-    const response = await fetch(`${sandbox.origin}/saccos/KTS001/${path}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
-    await response.arrayBuffer();
+    await (await ask(sandbox, path)).arrayBuffer();
     times.push(performance.now() - start);
   }
   return median(times);
