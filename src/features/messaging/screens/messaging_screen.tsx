@@ -108,10 +108,12 @@ const ConversationEntry = memo(function ConversationEntry({ message, state }: { 
 });
 
 // Entries are drawn as they come into view: about a screen of them at the opening, then batches of
-// a few as the member scrolls, kept to three screens' height on either side of the visible part.
-// (A conversation of thousands of messages then costs on opening what one of a few dozen does.)
+// up to a screen's worth as the member scrolls, kept to three screens' height on either side of the
+// visible part. (A conversation of thousands of messages then costs on opening what one of a few
+// dozen does. Each batch also lays out and draws the list again, so fewer, larger batches keep more
+// frames on time in a quick scroll than many small ones.)
 const INITIAL_ENTRIES = 12;
-const ENTRIES_PER_BATCH = 6;
+const ENTRIES_PER_BATCH = 12;
 const SCREENS_KEPT = 7;
 
 function Conversation({ state }: { state: _MessagingScreenState }) {

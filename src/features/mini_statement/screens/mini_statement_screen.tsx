@@ -27,11 +27,12 @@ function openMiniStatement() {
   return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel: ServiceRegistry.find(MainViewModel) };
 }
 
-// The area shows about four rows; more are drawn as they come into view, a few at a time, and
-// those more than two areas' height away are let go. (A statement of thousands of entries then
-// costs on opening what one of a few dozen does.)
+// The area shows about four rows; more are drawn as they come into view, up to three areas' worth
+// at a time, and those more than two areas' height away are let go. (A statement of thousands of
+// entries then costs on opening what one of a few dozen does. Each batch also lays out and draws
+// the list again, so fewer, larger batches keep more frames on time in a quick scroll.)
 const INITIAL_ROWS = 8;
-const ROWS_PER_BATCH = 6;
+const ROWS_PER_BATCH = 12;
 const AREAS_KEPT = 5;
 
 const keyOfRow = (_entry: StatementEntry, index: number) => String(index);
