@@ -1,5 +1,5 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { MAppBarTheme, type AppBarTheme } from './custom_themes/app_bar_theme';
@@ -141,7 +141,9 @@ function build(parts: Parts): AppTheme {
     fontFamily: MFonts.family,
     primaryColor: MColors.deepOrange,
     appBarTheme: MAppBarTheme.appBarTheme,
-    textStyles: Object.freeze(textStyles(fonts, textTheme, paper.colors.onSurface)),
+    // Registered, so that in the browser each role is a set of CSS classes rather than inline
+    // styles written onto every text element.
+    textStyles: Object.freeze(StyleSheet.create(textStyles(fonts, textTheme, paper.colors.onSurface))),
     paper,
     navigation,
     iconColor: MAppBarTheme.appBarTheme.iconTheme.color,

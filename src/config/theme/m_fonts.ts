@@ -7,7 +7,7 @@ import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
 import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { debugLog } from '../../core/debug_log';
 
@@ -87,6 +87,7 @@ function settleWithin<T>(promise: Promise<T>, ms: number, fallback: T): Promise<
 /** The app's font family "Muli": loading it, and the text style that draws a weight of it. */
 export class MFonts {
   static readonly family = 'Muli';
+  private static readonly faceStyles = new Map<number, FontFaceStyle>();
   private static loading: Promise<boolean> | undefined;
   private static finished = false;
 
@@ -103,9 +104,21 @@ export class MFonts {
     return (this.loading ??= this._load());
   }
 
-  /** The font family and weight that draw `weight` of "Muli" on this platform. */
+  /**
+   * The font family and weight that draw `weight` of "Muli" on this platform: one registered style
+   * a face (in the browser, CSS classes rather than an inline style on each text that asks).
+   */
   static face(weight: TextStyle['fontWeight']): FontFaceStyle {
     const face = nearestFace(weightNumber(weight));
+    let style = this.faceStyles.get(face.weight);
+    if (style === undefined) {
+      style = StyleSheet.create({ face: this.faceStyle(face) }).face;
+      this.faceStyles.set(face.weight, style);
+    }
+    return style;
+  }
+
+  private static faceStyle(face: Face): FontFaceStyle {
     if (Platform.OS === 'web')
       return { fontFamily: `${this.family}, ${WEB_FALLBACK}`, fontWeight: String(face.weight) as FontFaceStyle['fontWeight'] };
     // The face is already of that weight; asking for it again would embolden it a second time.

@@ -17,6 +17,8 @@ type Props = TextProps & {
  */
 export function MText({ variant = 'bodyMedium', style, ...rest }: Props) {
   const theme = useAppTheme();
-  const own = StyleSheet.flatten(style);
-  return <Text {...rest} style={[theme.textStyles[variant], own, own?.fontWeight !== undefined && MFonts.face(own.fontWeight)]} />;
+  // The own style is passed on as given (registered styles stay CSS classes in the browser) and
+  // only read for its weight.
+  const weight = style == null ? undefined : StyleSheet.flatten(style)?.fontWeight;
+  return <Text {...rest} style={[theme.textStyles[variant], style, weight !== undefined && MFonts.face(weight)]} />;
 }
