@@ -23,7 +23,7 @@ import { createAppServer, listen, type AppServer } from '../server/app';
 import type { LongHistory } from '../server/sandbox/settings';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
 const SHORT: LongHistory = { messages: 50, statementRows: 50 };
 const LONG: LongHistory = {

@@ -175,26 +175,21 @@ async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<
   await cdp.detach();
 }
 
+type AppSecondVisit = { time: number; firstBytes: number; bytes: number; answers: string[] };
+
 /**
- * Second visits: a first visit installs the service worker, its page is closed and the worker
- * stopped; the second visit is timed, with the HTTP cache kept out, and the bytes the server sent
- * for it counted once the browser's check for a new worker has been answered.
+ * A second visit of the app: a first visit installs the service worker, its page is closed and
+ * the worker stopped; the second visit is timed, with the HTTP cache kept out, and the bytes the
+ * server sent for it counted once the browser's check for a new worker has been answered.
  */
-async function secondVisits(
-  browser: Browser,
-  server: CountingServer,
-): Promise<{ times: number[]; firstBytes: number[]; bytes: number[]; answers: string[] }> {
-  const times: number[] = [];
-  const firstBytes: number[] = [];
-  const bytes: number[] = [];
-  let answers: string[] = [];
-  for (let load = 0; load < LOADS; load++) {
-    const context = await newPhoneContext(browser);
+async function appSecondVisit(browser: Browser, server: CountingServer): Promise<AppSecondVisit> {
+  const context = await newPhoneContext(browser);
+  try {
     const before = server.bytesSent();
     const first = await context.newPage();
     await first.goto(`${server.origin}/`);
     await activeWorker(first);
-    firstBytes.push(server.bytesSent() - before);
+    const firstBytes = server.bytesSent() - before;
     await stopServiceWorkers(context, first);
     await first.close();
 
@@ -203,29 +198,44 @@ async function secondVisits(
     const start = server.bytesSent();
     const already = server.answers.length;
     const workerChecked = server.nextAnswerFor('/sw.js');
-    times.push((await timeToFirstScreen(page, `${server.origin}/`)).time);
+    const { time } = await timeToFirstScreen(page, `${server.origin}/`);
     await withinSeconds(30, workerChecked, "the browser's check for a new service worker");
-    bytes.push(server.bytesSent() - start);
-    answers = server.answers.slice(already);
+    return { time, firstBytes, bytes: server.bytesSent() - start, answers: server.answers.slice(already) };
+  } finally {
     await context.close();
   }
-  return { times, firstBytes, bytes, answers };
 }
 
-/** Second visits of the floor: a first visit fills the HTTP cache, its page is closed, the second visit is timed. */
-async function floorSecondVisits(browser: Browser, origin: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let load = 0; load < LOADS; load++) {
-    const context = await newPhoneContext(browser);
+/** A second visit of the floor: a first visit fills the HTTP cache, its page is closed, the second visit is timed. */
+async function floorSecondVisit(browser: Browser, origin: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
     const first = await context.newPage();
     await timeToFirstScreen(first, `${origin}/`);
     await first.close();
     const page = await context.newPage();
     await throttle(context, page, false);
-    times.push((await timeToFirstScreen(page, `${origin}/`)).time);
+    return (await timeToFirstScreen(page, `${origin}/`)).time;
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+/** Second visits of the app and of the floor, one after the other, `LOADS` times, as the cold loads are. */
+async function secondVisits(browser: Browser, server: CountingServer, floor: string) {
+  const app: AppSecondVisit[] = [];
+  const floorTimes: number[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    app.push(await appSecondVisit(browser, server));
+    floorTimes.push(await floorSecondVisit(browser, floor));
+  }
+  return {
+    times: app.map((visit) => visit.time),
+    firstBytes: app.map((visit) => visit.firstBytes),
+    bytes: app.map((visit) => visit.bytes),
+    answers: app.at(-1)?.answers ?? [],
+    floor: floorTimes,
+  };
 }
 
 /**
@@ -290,8 +300,7 @@ async function run(): Promise<void> {
   try {
     const cold = await coldLoads(browser, server.origin, floor.origin);
     const slow = await coldLoads(browser, server.origin, floor.origin, SLOW_3G);
-    const second = await secondVisits(browser, server);
-    const floorSecond = await floorSecondVisits(browser, floor.origin);
+    const second = await secondVisits(browser, server, floor.origin);
     const update = OTHER_EXPORT ? null : await updateBytes(browser, current, newVersion, served);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
@@ -308,8 +317,8 @@ async function run(): Promise<void> {
     console.log(`startup: slow 3G, hello-world: ${msFigures(times(slow.floor))}`);
     console.log(`startup: slow 3G: ${ratioLine(times(slow.app), times(slow.floor), TARGETS.slow3g)}`);
     console.log(`startup: second visit, app (from its service worker, stopped in between): ${msFigures(second.times)}`);
-    console.log(`startup: second visit, hello-world (from the HTTP cache): ${msFigures(floorSecond)}`);
-    console.log(`startup: second visit: ${ratioLine(second.times, floorSecond, TARGETS.secondVisit)}`);
+    console.log(`startup: second visit, hello-world (from the HTTP cache): ${msFigures(second.floor)}`);
+    console.log(`startup: second visit: ${ratioLine(second.times, second.floor, TARGETS.secondVisit)}`);
     console.log(
       `startup: JavaScript before the first screen, app: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
         appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'
