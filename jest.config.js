@@ -22,6 +22,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
     })),
     {
+      displayName: 'assets',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/assets/**/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

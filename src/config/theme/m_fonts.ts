@@ -1,10 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
-import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
-import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
-import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
-import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
-import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
@@ -17,14 +11,15 @@ export type FontFaceStyle = { fontFamily: string; fontWeight: 'normal' | '300' |
 type Face = { weight: number; source: number; nativeFamily: string };
 
 // The weights the app draws. On phones each weight is a family of its own (a font loaded at
-// run time is one face); in the browser they are the faces of the one family "Muli".
+// run time is one face); in the browser they are the faces of the one family "Muli". The files are
+// Mulish cut to the Latin script (text_font_characters.ts; `npm run fonts:text` writes them).
 const FACES: readonly Face[] = [
-  { weight: 300, source: Mulish_300Light, nativeFamily: 'Muli-Light' },
-  { weight: 400, source: Mulish_400Regular, nativeFamily: 'Muli' },
-  { weight: 500, source: Mulish_500Medium, nativeFamily: 'Muli-Medium' },
-  { weight: 600, source: Mulish_600SemiBold, nativeFamily: 'Muli-SemiBold' },
-  { weight: 700, source: Mulish_700Bold, nativeFamily: 'Muli-Bold' },
-  { weight: 800, source: Mulish_800ExtraBold, nativeFamily: 'Muli-ExtraBold' },
+  { weight: 300, source: require('../../../assets/fonts/mulish_300.ttf'), nativeFamily: 'Muli-Light' },
+  { weight: 400, source: require('../../../assets/fonts/mulish_400.ttf'), nativeFamily: 'Muli' },
+  { weight: 500, source: require('../../../assets/fonts/mulish_500.ttf'), nativeFamily: 'Muli-Medium' },
+  { weight: 600, source: require('../../../assets/fonts/mulish_600.ttf'), nativeFamily: 'Muli-SemiBold' },
+  { weight: 700, source: require('../../../assets/fonts/mulish_700.ttf'), nativeFamily: 'Muli-Bold' },
+  { weight: 800, source: require('../../../assets/fonts/mulish_800.ttf'), nativeFamily: 'Muli-ExtraBold' },
 ];
 
 // Where the family is missing in the browser, the platform's own font stands in.
