@@ -7,7 +7,9 @@
 // - a scroll profile of each list: scrolled a step every animation frame, toward the oldest
 //   entry, while the frames are timed; prints the frames that came late and the longest.
 // Each timed opening is a second or later one in the same page, so that the screens' code has
-// already been loaded: what is timed is the list's own work.
+// already been loaded: what is timed is the list's own work. The openings come in rounds, each
+// list of each length opened by a page of its own in turn (the short history first in one round,
+// the long in the next), so that a change in the machine over the run falls on both lengths alike.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +25,8 @@ import { createAppServer, listen, type AppServer } from '../server/app';
 import type { LongHistory } from '../server/sandbox/settings';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 12);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SHORT: LongHistory = { messages: 50, statementRows: 50 };
 const LONG: LongHistory = {
@@ -209,44 +212,49 @@ async function scrollProfile(page: Page, region: string): Promise<ScrollProfile>
   };
 }
 
-type ListFigures = { opens: Opening[]; scroll: ScrollProfile; sandboxAnswer: number };
+/** The paths the lists are read from, by list. */
+const LIST_PATHS = { conversation: `MessageReply/member/${USERNAME}`, statement: `RecentMemberActivity/${ACCOUNT}?accountType=Savings` };
+type List = keyof typeof LIST_PATHS;
 
-/** Opens the conversation RUNS times after a first, untimed opening, then scrolls it through. */
-async function conversationFigures(browser: Browser, sandbox: Sandbox): Promise<ListFigures> {
-  const messages = (await backend(sandbox, `MessageReply/member/${USERNAME}`)) as { content: string }[];
-  const sandboxAnswer = await answerTime(sandbox, `MessageReply/member/${USERNAME}`);
+/** A round's openings of one list: timed, and with `scroll`, the list scrolled through after them. */
+type RoundFigures = { opens: Opening[]; scroll: ScrollProfile | null };
+
+/** Opens the conversation `runs` times after a first, untimed opening; then, with `scroll`, scrolls it through. */
+async function conversationRound(browser: Browser, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
+  const messages = (await backend(sandbox, LIST_PATHS.conversation)) as { content: string }[];
   const newest = messages.at(-1)!.content;
   const page = await homeOfMember(browser, sandbox);
   const open = () => button(page, 'Messaging').click();
   const opens: Opening[] = [];
   try {
-    for (let run = 0; run <= RUNS; run++) {
+    for (let run = 0; run <= runs; run++) {
       await slowDown(page, CPU_SLOWDOWN);
       const time = await timePress(page, open, 'Conversation', newest, '/MessageReply/member/');
       if (run > 0) opens.push(time);
-      if (run === RUNS) break;
+      if (run === runs) break;
       await slowDown(page, 1);
       // The back arrow would first close a snackbar that shows.
       await dismissSnackbars(page);
       await button(page, 'Back').click();
       await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
     }
-    const scroll = await scrollProfile(page, 'Conversation');
-    return { opens, scroll, sandboxAnswer };
+    return { opens, scroll: scroll ? await scrollProfile(page, 'Conversation') : null };
   } finally {
     await page.context().close();
   }
 }
 
-/** Opens the mini statement and checks the savings account RUNS times after a first, untimed check, then scrolls it through. */
-async function statementFigures(browser: Browser, sandbox: Sandbox): Promise<ListFigures> {
-  const entries = (await backend(sandbox, `RecentMemberActivity/${ACCOUNT}?accountType=Savings`)) as unknown[];
-  const sandboxAnswer = await answerTime(sandbox, `RecentMemberActivity/${ACCOUNT}?accountType=Savings`);
+/**
+ * Opens the mini statement and checks the savings account `runs` times after a first, untimed
+ * check; then, with `scroll`, scrolls it through.
+ */
+async function statementRound(browser: Browser, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
+  const entries = (await backend(sandbox, LIST_PATHS.statement)) as unknown[];
   if (entries.length === 0) throw new Error('The savings statement is empty');
   const page = await homeOfMember(browser, sandbox);
   const opens: Opening[] = [];
   try {
-    for (let run = 0; run <= RUNS; run++) {
+    for (let run = 0; run <= runs; run++) {
       await slowDown(page, 1);
       if (run > 0) {
         await dismissSnackbars(page);
@@ -275,24 +283,47 @@ async function statementFigures(browser: Browser, sandbox: Sandbox): Promise<Lis
       );
       if (run > 0) opens.push(time);
     }
-    const scroll = await scrollProfile(page, 'Statement entries');
-    return { opens, scroll, sandboxAnswer };
+    return { opens, scroll: scroll ? await scrollProfile(page, 'Statement entries') : null };
   } finally {
     await page.context().close();
   }
 }
 
-async function measure(
-  browser: Browser,
-  distDir: string,
-  history: LongHistory,
-): Promise<{ conversation: ListFigures; statement: ListFigures }> {
-  const sandbox = await startSandbox(distDir, history);
-  try {
-    return { conversation: await conversationFigures(browser, sandbox), statement: await statementFigures(browser, sandbox) };
-  } finally {
-    await sandbox.server.close();
+const ROUND_OF: Record<List, typeof conversationRound> = { conversation: conversationRound, statement: statementRound };
+
+type ListFigures = { opens: Opening[]; scroll: ScrollProfile; sandboxAnswer: number };
+type Length = 'short' | 'long';
+const LISTS = ['conversation', 'statement'] as const;
+
+/**
+ * Every figure of both lists for both lengths: `RUNS` timed openings of each, spread over
+ * `ROUNDS` rounds in which the two lengths take turns, and the scroll profiles of the last round.
+ */
+async function measure(browser: Browser, sandboxes: Record<Length, Sandbox>): Promise<Record<Length, Record<List, ListFigures>>> {
+  const rounds: Record<Length, Record<List, RoundFigures[]>> = {
+    short: { conversation: [], statement: [] },
+    long: { conversation: [], statement: [] },
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    // This round's share of the openings: the shares add up to RUNS.
+    const runs = Math.floor((RUNS * (round + 1)) / ROUNDS) - Math.floor((RUNS * round) / ROUNDS);
+    const lengths: Length[] = round % 2 === 0 ? ['short', 'long'] : ['long', 'short'];
+    for (const list of LISTS) {
+      for (const length of lengths) rounds[length][list].push(await ROUND_OF[list](browser, sandboxes[length], runs, round === ROUNDS - 1));
+    }
   }
+  const figures = async (length: Length, list: List): Promise<ListFigures> => {
+    const done = rounds[length][list];
+    return {
+      opens: done.flatMap((round) => round.opens),
+      scroll: done.at(-1)!.scroll!,
+      sandboxAnswer: await answerTime(sandboxes[length], LIST_PATHS[list]),
+    };
+  };
+  return {
+    short: { conversation: await figures('short', 'conversation'), statement: await figures('short', 'statement') },
+    long: { conversation: await figures('long', 'conversation'), statement: await figures('long', 'statement') },
+  };
 }
 
 const ms = (values: number[]) =>
@@ -312,7 +343,7 @@ function scrollLine(what: string, profile: ScrollProfile): string {
 async function run(): Promise<void> {
   const reason = browserUnavailableReason();
   if (reason) throw new Error(`The long-list benchmark needs Chromium: ${reason}.`);
-  if (RUNS < 3) throw new Error('BENCH_RUNS must be at least 3.');
+  if (ROUNDS < 1 || RUNS < 3 * ROUNDS) throw new Error('BENCH_ROUNDS must be at least 1, and BENCH_RUNS at least three a round.');
   // BENCH_DIST names another web export to measure, such as one of an earlier version.
   const source = process.env.BENCH_DIST?.trim() || DIST;
   if (source === DIST) ensureWebBuild();
@@ -321,17 +352,19 @@ async function run(): Promise<void> {
   const served = join(folder, 'served');
   mkdirSync(served);
   deployExport(source, served);
+  const sandboxes = { short: await startSandbox(served, SHORT), long: await startSandbox(served, LONG) };
   const browser = await launchBrowser();
   try {
-    const short = await measure(browser, served, SHORT);
-    const long = await measure(browser, served, LONG);
+    const { short, long } = await measure(browser, sandboxes);
     const shown = (figures: ListFigures) => figures.opens.map((opening) => opening.shown);
     const answered = (figures: ListFigures) => figures.opens.map((opening) => opening.answered);
     const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
     const openLine = (what: string, until: string, figures: ListFigures) =>
       `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; its answer had come at ${median(answered(figures)).toFixed(0)} ms ` +
       `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`;
-    console.log(`long lists: ${RUNS} openings each after a first one, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
+    console.log(
+      `long lists: ${RUNS} openings each in ${ROUNDS} round(s), each after a first one, the two lengths in turn, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`,
+    );
     console.log(openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation));
     console.log(openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation));
     console.log(
@@ -348,6 +381,8 @@ async function run(): Promise<void> {
     console.log(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
   } finally {
     await browser.close();
+    await sandboxes.short.server.close();
+    await sandboxes.long.server.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }
