@@ -35,15 +35,37 @@ function lineMetrics(font: Buffer) {
   };
 }
 
+/**
+ * The names a platform knows a font by (family, style, full name, PostScript name; iOS registers a
+ * font file under the last), as the Windows platform's records give them.
+ */
+function fontNames(font: Buffer): Record<number, string> {
+  const table = fontTable(font, 'name');
+  const strings = table.readUInt16BE(4);
+  const names: Record<number, string> = {};
+  for (let index = 0; index < table.readUInt16BE(2); index++) {
+    const record = 6 + 12 * index;
+    const nameId = table.readUInt16BE(record + 6);
+    if (table.readUInt16BE(record) !== 3 || ![1, 2, 4, 6].includes(nameId)) continue;
+    const start = strings + table.readUInt16BE(record + 10);
+    names[nameId] = Buffer.from(table.subarray(start, start + table.readUInt16BE(record + 8)))
+      .swap16()
+      .toString('utf16le');
+  }
+  return names;
+}
+
 describe("the app's cut copy of Muli", () => {
   it.each(TEXT_FONT_WEIGHTS.map((weight) => [weight.weight, weight] as const))(
-    'weight %d is what `npm run fonts:text` cuts from the package, a third smaller, with the same line metrics',
+    'weight %d is what `npm run fonts:text` cuts from the package, a third smaller, with the same line metrics and names',
     async (_name, weight) => {
       const committed = readFileSync(cutTextFontPath(weight));
       const whole = wholeTextFont(weight);
       expect(committed.equals(await cutTextFont(weight))).toBe(true);
       expect(committed.length).toBeLessThan(whole.length * 0.67);
       expect(lineMetrics(committed)).toEqual(lineMetrics(whole));
+      expect(fontNames(committed)).toEqual(fontNames(whole));
+      expect(Object.keys(fontNames(committed))).toHaveLength(4);
     },
   );
 
