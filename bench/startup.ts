@@ -127,15 +127,25 @@ async function coldLoad(browser: Browser, origin: string, network: Network = nul
   }
 }
 
-/** Cold loads of the app and of the floor, one after the other, `LOADS` times. */
-async function coldLoads(browser: Browser, app: string, floor: string, network: Network = null) {
-  const appLoads: FirstScreen[] = [];
-  const floorLoads: FirstScreen[] = [];
+/**
+ * The app's and the floor's measurement, one after the other, `LOADS` times: a change in the busy
+ * machine over the run falls on both alike.
+ */
+async function inTurns<App, Floor>(app: () => Promise<App>, floor: () => Promise<Floor>): Promise<{ app: App[]; floor: Floor[] }> {
+  const turns = { app: [] as App[], floor: [] as Floor[] };
   for (let load = 0; load < LOADS; load++) {
-    appLoads.push(await coldLoad(browser, app, network));
-    floorLoads.push(await coldLoad(browser, floor, network));
+    turns.app.push(await app());
+    turns.floor.push(await floor());
   }
-  return { app: appLoads, floor: floorLoads };
+  return turns;
+}
+
+/** Cold loads of the app and of the floor, in turns. */
+function coldLoads(browser: Browser, app: string, floor: string, network: Network = null) {
+  return inTurns(
+    () => coldLoad(browser, app, network),
+    () => coldLoad(browser, floor, network),
+  );
 }
 
 /** The scripts' bytes as the export holds them, gzipped (-9) and as their Brotli copies. */
@@ -221,14 +231,12 @@ async function floorSecondVisit(browser: Browser, origin: string): Promise<numbe
   }
 }
 
-/** Second visits of the app and of the floor, one after the other, `LOADS` times, as the cold loads are. */
+/** Second visits of the app and of the floor, in turns, as the cold loads are. */
 async function secondVisits(browser: Browser, server: CountingServer, floor: string) {
-  const app: AppSecondVisit[] = [];
-  const floorTimes: number[] = [];
-  for (let load = 0; load < LOADS; load++) {
-    app.push(await appSecondVisit(browser, server));
-    floorTimes.push(await floorSecondVisit(browser, floor));
-  }
+  const { app, floor: floorTimes } = await inTurns(
+    () => appSecondVisit(browser, server),
+    () => floorSecondVisit(browser, floor),
+  );
   return {
     times: app.map((visit) => visit.time),
     firstBytes: app.map((visit) => visit.firstBytes),
