@@ -7,18 +7,21 @@
 // - second visits: the app started from its service worker's cache, the floor from the HTTP cache;
 // - the bytes the server sends on repeat visits, and after a new build to update.
 // BENCH_DIST=<export folder> measures another export than dist/ (then without the update).
+// The timed loads are in pages Playwright does not drive (bench/bare_pages.ts): its own work in a
+// page would add the same time to the app's loads and the floor's, and make their ratio smaller.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
+import { BareContext, type BarePage } from './bare_pages';
 import { median, msFigures } from './figures';
 import { ensureHelloWorldBuild } from './hello_world_build';
 import { browserUnavailableReason, launchBrowser, newPhoneContext } from '../e2e/browser';
-import { activeWorker, deployExport, exportNewVersion, newWorkerWaiting } from '../e2e/web_app_pages';
+import { activeWorker, deployExport, exportNewVersion, newWorkerWaiting, whenWorkerActive } from '../e2e/web_app_pages';
 import { createAppServer, listen, type AppServer } from '../server/app';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
@@ -32,19 +35,27 @@ const HELLO_WORLD_TEXT = 'Open up App.js to start working on your app!';
 const FIRST_SCREEN_TITLES = ['Welcome to Velqor', 'Enter SACCO Code', HELLO_WORLD_TEXT];
 const TARGETS = { cold: 2.0, secondVisit: 1.5, slow3g: 1.5, firstScreenGzipKB: 250 };
 
-// Runs in the page: notes the time of the first frame that shows a first screen's heading.
-const WATCH_FIRST_SCREEN = `(() => {
+// Runs in the page before its own scripts: `window.__firstScreen` resolves with the time of the
+// first frame that shows a first screen's heading.
+const WATCH_FIRST_SCREEN = `window.__firstScreen = new Promise((resolve) => {
   const titles = ${JSON.stringify(FIRST_SCREEN_TITLES)};
   const seen = () => [...document.querySelectorAll('[role="heading"]')].some(
     (el) => titles.includes(el.textContent.trim()) && el.getBoundingClientRect().width > 0);
   const observer = new MutationObserver(() => {
-    if (window.__firstScreenAt !== undefined || !seen()) return;
+    if (!seen()) return;
     observer.disconnect();
-    window.__firstScreenAt = null;
-    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+    requestAnimationFrame(() => resolve(performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
+});`;
+
+// Runs in the page once the first screen is up: its time, and the scripts asked for before it.
+const FIRST_SCREEN = `window.__firstScreen.then((time) => ({
+  time,
+  scripts: performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime < time && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname),
+}))`;
 
 /** A server for the export in `distDir`, counting what it sends: bytes on the wire, headers included, and the answers. */
 type CountingServer = {
@@ -88,39 +99,37 @@ type Network = typeof SLOW_3G | null;
  * Slows the page's CPU and, with `network`, its link; for `cold`, keeps the HTTP cache out of its
  * requests (the service worker's cache stays).
  */
-async function throttle(context: BrowserContext, page: Page, cold: boolean, network: Network = null): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (cold) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+async function throttle(page: BarePage, cold: boolean, network: Network = null): Promise<void> {
+  await page.send('Network.enable');
+  if (cold) await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await page.send('Network.emulateNetworkConditions', network);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Opens `url` in `page` and waits for its load event. */
+async function load(page: BarePage, url: string): Promise<void> {
+  await page.send('Page.enable');
+  const loaded = page.next('Page.loadEventFired');
+  await page.send('Page.navigate', { url });
+  await withinSeconds(120, loaded, `the load of ${url}`);
 }
 
 type FirstScreen = { time: number; scripts: string[] };
 
 /** Loads `url`: the time from navigation start to the frame that shows the first screen, and the scripts asked for before it. */
-async function timeToFirstScreen(page: Page, url: string): Promise<FirstScreen> {
-  await page.addInitScript(WATCH_FIRST_SCREEN);
-  await page.goto(url);
-  await page.waitForFunction(() => typeof (window as unknown as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, {
-    timeout: 120_000,
-  });
-  return page.evaluate(() => {
-    const time = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < time && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname);
-    return { time, scripts };
-  });
+async function timeToFirstScreen(page: BarePage, url: string): Promise<FirstScreen> {
+  await page.send('Page.enable');
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_FIRST_SCREEN });
+  await load(page, url);
+  return (await withinSeconds(120, page.evaluate(FIRST_SCREEN), `the first screen of ${url}`)) as FirstScreen;
 }
 
 /** One cold load: a fresh profile, nothing cached. */
-async function coldLoad(browser: Browser, origin: string, network: Network = null): Promise<FirstScreen> {
-  const context = await newPhoneContext(browser);
+async function coldLoad(browser: CDPSession, origin: string, network: Network = null): Promise<FirstScreen> {
+  const context = await BareContext.open(browser);
   try {
     const page = await context.newPage();
-    await throttle(context, page, true, network);
+    await throttle(page, true, network);
     return await timeToFirstScreen(page, `${origin}/`);
   } finally {
     await context.close();
@@ -141,7 +150,7 @@ async function inTurns<App, Floor>(app: () => Promise<App>, floor: () => Promise
 }
 
 /** Cold loads of the app and of the floor, in turns. */
-function coldLoads(browser: Browser, app: string, floor: string, network: Network = null) {
+function coldLoads(browser: CDPSession, app: string, floor: string, network: Network = null) {
   return inTurns(
     () => coldLoad(browser, app, network),
     () => coldLoad(browser, floor, network),
@@ -178,11 +187,9 @@ async function withinSeconds<T>(seconds: number, promise: Promise<T>, what: stri
 }
 
 /** Stops the browser's service workers, as a phone does with an app it has not shown for a while. */
-async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('ServiceWorker.enable');
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  await cdp.detach();
+async function stopServiceWorkers(page: BarePage): Promise<void> {
+  await page.send('ServiceWorker.enable');
+  await page.send('ServiceWorker.stopAllWorkers');
 }
 
 type AppSecondVisit = { time: number; firstBytes: number; bytes: number; answers: string[] };
@@ -192,19 +199,19 @@ type AppSecondVisit = { time: number; firstBytes: number; bytes: number; answers
  * the worker stopped; the second visit is timed, with the HTTP cache kept out, and the bytes the
  * server sent for it counted once the browser's check for a new worker has been answered.
  */
-async function appSecondVisit(browser: Browser, server: CountingServer): Promise<AppSecondVisit> {
-  const context = await newPhoneContext(browser);
+async function appSecondVisit(browser: CDPSession, server: CountingServer): Promise<AppSecondVisit> {
+  const context = await BareContext.open(browser);
   try {
     const before = server.bytesSent();
     const first = await context.newPage();
-    await first.goto(`${server.origin}/`);
-    await activeWorker(first);
+    await load(first, `${server.origin}/`);
+    await withinSeconds(60, first.evaluate(`(${whenWorkerActive.toString()})()`), 'the service worker');
     const firstBytes = server.bytesSent() - before;
-    await stopServiceWorkers(context, first);
+    await stopServiceWorkers(first);
     await first.close();
 
     const page = await context.newPage();
-    await throttle(context, page, true);
+    await throttle(page, true);
     const start = server.bytesSent();
     const already = server.answers.length;
     const workerChecked = server.nextAnswerFor('/sw.js');
@@ -217,14 +224,14 @@ async function appSecondVisit(browser: Browser, server: CountingServer): Promise
 }
 
 /** A second visit of the floor: a first visit fills the HTTP cache, its page is closed, the second visit is timed. */
-async function floorSecondVisit(browser: Browser, origin: string): Promise<number> {
-  const context = await newPhoneContext(browser);
+async function floorSecondVisit(browser: CDPSession, origin: string): Promise<number> {
+  const context = await BareContext.open(browser);
   try {
     const first = await context.newPage();
     await timeToFirstScreen(first, `${origin}/`);
     await first.close();
     const page = await context.newPage();
-    await throttle(context, page, false);
+    await throttle(page, false);
     return (await timeToFirstScreen(page, `${origin}/`)).time;
   } finally {
     await context.close();
@@ -232,7 +239,7 @@ async function floorSecondVisit(browser: Browser, origin: string): Promise<numbe
 }
 
 /** Second visits of the app and of the floor, in turns, as the cold loads are. */
-async function secondVisits(browser: Browser, server: CountingServer, floor: string) {
+async function secondVisits(browser: CDPSession, server: CountingServer, floor: string) {
   const { app, floor: floorTimes } = await inTurns(
     () => appSecondVisit(browser, server),
     () => floorSecondVisit(browser, floor),
@@ -306,9 +313,10 @@ async function run(): Promise<void> {
   const floor = await countingServer(floorDir);
   const browser = await launchBrowser();
   try {
-    const cold = await coldLoads(browser, server.origin, floor.origin);
-    const slow = await coldLoads(browser, server.origin, floor.origin, SLOW_3G);
-    const second = await secondVisits(browser, server, floor.origin);
+    const bare = await browser.newBrowserCDPSession();
+    const cold = await coldLoads(bare, server.origin, floor.origin);
+    const slow = await coldLoads(bare, server.origin, floor.origin, SLOW_3G);
+    const second = await secondVisits(bare, server, floor.origin);
     const update = OTHER_EXPORT ? null : await updateBytes(browser, current, newVersion, served);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
@@ -316,7 +324,9 @@ async function run(): Promise<void> {
     const floorScripts = scriptBytes(floorDir, cold.floor[0]!.scripts);
     const scriptLine = (bytes: ReturnType<typeof scriptBytes>) =>
       `${bytes.files} file(s), ${kb(bytes.raw)}, gzipped ${kb(bytes.gzip)}, Brotli ${kb(bytes.brotli)}`;
-    console.log(`startup: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport, the app and the hello-world in turn`);
+    console.log(
+      `startup: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport, the app and the hello-world in turn, in pages Playwright does not drive`,
+    );
     console.log(`startup: floor: the bare Expo hello-world of bench/hello_world, built from the same packages, served the same way`);
     console.log(`startup: cold, app: first screen visible, ${msFigures(times(cold.app))}`);
     console.log(`startup: cold, hello-world: text visible, ${msFigures(times(cold.floor))}`);

@@ -36,20 +36,26 @@ export async function visit(context: BrowserContext, url: string, heading: strin
 
 export type WorkerState = { scriptURL: string; scope: string; state: string };
 
-/** The page's service worker once it is active, that is once it has stored every file it precaches. */
+/**
+ * Runs in a page: its service worker once it is active, that is once it has stored every file it
+ * precaches (also evaluated as text, in pages Playwright does not drive).
+ */
+export const whenWorkerActive = async (): Promise<WorkerState> => {
+  const registration = await navigator.serviceWorker.ready;
+  const worker = registration.active!;
+  if (worker.state !== 'activated') {
+    await new Promise<void>((resolve) =>
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') resolve();
+      }),
+    );
+  }
+  return { scriptURL: worker.scriptURL, scope: registration.scope, state: worker.state };
+};
+
+/** The page's service worker once it is active. */
 export function activeWorker(page: Page): Promise<WorkerState> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => {
-          if (worker.state === 'activated') resolve();
-        }),
-      );
-    }
-    return { scriptURL: worker.scriptURL, scope: registration.scope, state: worker.state };
-  });
+  return page.evaluate(whenWorkerActive);
 }
 
 /** Resolves once a newer service worker than the one in charge has been installed and waits. */
