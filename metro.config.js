@@ -44,6 +44,7 @@ const smallColorFor = (origin) =>
 //   loaded once the first screen is up (src/common/web_parts/);
 // - react-native-web's StyleSheet: one that compiles a style when it is first drawn (src/common/web_parts/style_sheet.js);
 // - react-native-web's onLayout: one that reads the reported boxes together (src/common/web_parts/element_layout.js);
+// - react-native-web's Batchinator: the lists' render of the rows ahead as a React transition (src/common/web_parts/batchinator.js);
 // - the UI kit's Material 2 palette: the few colours its modules take from it (src/common/paper/paper_palette.js).
 const WEB_PARTS = join(__dirname, 'src', 'common', 'web_parts');
 const LATER_PARTS = join(WEB_PARTS, 'later_parts.js');
@@ -58,6 +59,10 @@ const WEB_SUBSTITUTES = [
     keptFor: LATER_PARTS,
   })),
   { original: join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'), substitute: join(WEB_PARTS, 'style_sheet.js') },
+  {
+    original: join('react-native-web', 'dist', 'vendor', 'react-native', 'Batchinator', 'index.js'),
+    substitute: join(WEB_PARTS, 'batchinator.js'),
+  },
   {
     original: join('react-native-web', 'dist', 'modules', 'useElementLayout', 'index.js'),
     substitute: join(WEB_PARTS, 'element_layout.js'),
