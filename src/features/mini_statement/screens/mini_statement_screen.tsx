@@ -34,6 +34,11 @@ function openMiniStatement() {
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 12;
 const AREAS_KEPT = 5;
+// The rows ahead are drawn about a frame after a scroll instead of the list's 50 ms: the rows are
+// light, and drawn sooner they are ready before the area runs out of rows, when the list would
+// draw them at once, in the frame's own time. (Not for the conversation, whose messages cost more
+// to draw: there it left more frames late.)
+const BATCHING_PERIOD_MS = 16;
 
 const keyOfRow = (_entry: StatementEntry, index: number) => String(index);
 
@@ -78,6 +83,7 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={AREAS_KEPT}
+        updateCellsBatchingPeriod={BATCHING_PERIOD_MS}
         CellRendererComponent={ListCell}
       />
     </OwnScrollArea>
