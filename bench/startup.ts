@@ -108,7 +108,6 @@ async function throttle(page: BarePage, cold: boolean, network: Network = null):
 
 /** Opens `url` in `page` and waits for its load event. */
 async function load(page: BarePage, url: string): Promise<void> {
-  await page.send('Page.enable');
   const loaded = page.next('Page.loadEventFired');
   await page.send('Page.navigate', { url });
   await withinSeconds(120, loaded, `the load of ${url}`);
@@ -118,7 +117,6 @@ type FirstScreen = { time: number; scripts: string[] };
 
 /** Loads `url`: the time from navigation start to the frame that shows the first screen, and the scripts asked for before it. */
 async function timeToFirstScreen(page: BarePage, url: string): Promise<FirstScreen> {
-  await page.send('Page.enable');
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_FIRST_SCREEN });
   await load(page, url);
   return (await withinSeconds(120, page.evaluate(FIRST_SCREEN), `the first screen of ${url}`)) as FirstScreen;
