@@ -293,7 +293,7 @@ const ROUND_OF: Record<List, typeof conversationRound> = { conversation: convers
 
 type ListFigures = { opens: Opening[]; scroll: ScrollProfile; sandboxAnswer: number };
 type Length = 'short' | 'long';
-const LISTS = ['conversation', 'statement'] as const;
+const LISTS = Object.keys(LIST_PATHS) as List[];
 
 /**
  * Every figure of both lists for both lengths: `RUNS` timed openings of each, spread over

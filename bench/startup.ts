@@ -7,7 +7,7 @@
 // - second visits: the app started from its service worker's cache, the floor from the HTTP cache;
 // - the bytes the server sends on repeat visits, and after a new build to update.
 // BENCH_DIST=<export folder> measures another export than dist/ (then without the update).
-// The timed loads are in pages Playwright does not drive (bench/bare_pages.ts): its own work in a
+// Its pages are ones Playwright does not drive (bench/bare_pages.ts): its own work in a
 // page would add the same time to the app's loads and the floor's, and make their ratio smaller.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
@@ -15,13 +15,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { BareContext, type BarePage } from './bare_pages';
 import { median, msFigures } from './figures';
 import { ensureHelloWorldBuild } from './hello_world_build';
-import { browserUnavailableReason, launchBrowser, newPhoneContext } from '../e2e/browser';
-import { activeWorker, deployExport, exportNewVersion, newWorkerWaiting, whenWorkerActive } from '../e2e/web_app_pages';
+import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
+import { deployExport, exportNewVersion, whenNewWorkerWaiting, whenWorkerActive } from '../e2e/web_app_pages';
 import { createAppServer, listen, type AppServer } from '../server/app';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
@@ -190,6 +190,12 @@ async function stopServiceWorkers(page: BarePage): Promise<void> {
   await page.send('ServiceWorker.stopAllWorkers');
 }
 
+/** Opens the app in `page` and waits for its service worker to be active, every file it precaches stored. */
+async function install(page: BarePage, origin: string): Promise<void> {
+  await load(page, `${origin}/`);
+  await withinSeconds(60, page.evaluate(`(${whenWorkerActive.toString()})()`), 'the service worker');
+}
+
 type AppSecondVisit = { time: number; firstBytes: number; bytes: number; answers: string[] };
 
 /**
@@ -202,8 +208,7 @@ async function appSecondVisit(browser: CDPSession, server: CountingServer): Prom
   try {
     const before = server.bytesSent();
     const first = await context.newPage();
-    await load(first, `${server.origin}/`);
-    await withinSeconds(60, first.evaluate(`(${whenWorkerActive.toString()})()`), 'the service worker');
+    await install(first, server.origin);
     const firstBytes = server.bytesSent() - before;
     await stopServiceWorkers(first);
     await first.close();
@@ -256,30 +261,27 @@ async function secondVisits(browser: CDPSession, server: CountingServer, floor: 
  * to update to the one in `newVersion`, both served in turn from `served`.
  */
 async function updateBytes(
-  browser: Browser,
+  browser: CDPSession,
   oldVersion: string,
   newVersion: string,
   served: string,
 ): Promise<{ bytes: number; answers: string[] }> {
   deployExport(oldVersion, served);
   const server = await countingServer(served);
+  const context = await BareContext.open(browser);
   try {
-    const context = await newPhoneContext(browser);
     const first = await context.newPage();
-    await first.goto(`${server.origin}/`);
-    await activeWorker(first);
+    await install(first, server.origin);
     await first.close();
     deployExport(newVersion, served);
     const start = server.bytesSent();
     const already = server.answers.length;
     const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    await withinSeconds(60, newWorkerWaiting(page), 'the new version');
-    const bytes = server.bytesSent() - start;
-    const answers = server.answers.slice(already);
-    await context.close();
-    return { bytes, answers };
+    await load(page, `${server.origin}/`);
+    await withinSeconds(60, page.evaluate(`(${whenNewWorkerWaiting.toString()})()`), 'the new version');
+    return { bytes: server.bytesSent() - start, answers: server.answers.slice(already) };
   } finally {
+    await context.close();
     await server.close();
   }
 }
@@ -315,7 +317,7 @@ async function run(): Promise<void> {
     const cold = await coldLoads(bare, server.origin, floor.origin);
     const slow = await coldLoads(bare, server.origin, floor.origin, SLOW_3G);
     const second = await secondVisits(bare, server, floor.origin);
-    const update = OTHER_EXPORT ? null : await updateBytes(browser, current, newVersion, served);
+    const update = OTHER_EXPORT ? null : await updateBytes(bare, current, newVersion, served);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
     const appScripts = scriptBytes(current, cold.app[0]!.scripts);

@@ -58,23 +58,29 @@ export function activeWorker(page: Page): Promise<WorkerState> {
   return page.evaluate(whenWorkerActive);
 }
 
-/** Resolves once a newer service worker than the one in charge has been installed and waits. */
-export function newWorkerWaiting(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    if (registration.waiting) return;
-    // Callbacks written out in place: a page function may hold no named inner function (tsx names them with a helper the page lacks).
-    await new Promise<void>((resolve) => {
+/**
+ * Runs in a page: resolves once a newer service worker than the one in charge has been installed
+ * and waits (also evaluated as text, in pages Playwright does not drive).
+ */
+export const whenNewWorkerWaiting = async (): Promise<void> => {
+  const registration = (await navigator.serviceWorker.getRegistration())!;
+  if (registration.waiting) return;
+  // Callbacks written out in place: a page function may hold no named inner function (tsx names them with a helper the page lacks).
+  await new Promise<void>((resolve) => {
+    registration.installing?.addEventListener('statechange', () => {
+      if (registration.waiting) resolve();
+    });
+    registration.addEventListener('updatefound', () =>
       registration.installing?.addEventListener('statechange', () => {
         if (registration.waiting) resolve();
-      });
-      registration.addEventListener('updatefound', () =>
-        registration.installing?.addEventListener('statechange', () => {
-          if (registration.waiting) resolve();
-        }),
-      );
-    });
+      }),
+    );
   });
+};
+
+/** Resolves once a newer service worker than the one in charge has been installed and waits. */
+export function newWorkerWaiting(page: Page): Promise<void> {
+  return page.evaluate(whenNewWorkerWaiting);
 }
 
 /** Every address held in any of the origin's cache storages, with the name of its cache. */
