@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BouncingDots } from './bouncing_dots';
 import { usePrefersReducedMotion } from './system_settings';
 
 type Props = {
@@ -14,46 +14,12 @@ type Props = {
 
 export const LOADING_CYCLE_MS = 1400;
 
-// Each dot starts its bounce a little after the one before it.
-const DOT_DELAYS = [0, 0.16, 0.32];
-
-function Dot({ size, color, progress, delay }: { size: number; color: string; progress: Animated.Value; delay: number }) {
-  // One cycle: grow to full size at 40% of the cycle, shrink back by 80%, rest until the end.
-  const shifted = Animated.modulo(Animated.add(progress, 1 - delay), 1);
-  const scale = shifted.interpolate({ inputRange: [0, 0.4, 0.8, 1], outputRange: [0, 1, 0, 0] });
-  return <Animated.View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color, transform: [{ scale }] }} />;
-}
-
-// Where the dots rest when the system asks for reduced motion: each at a different size, still.
-const RESTING_PROGRESS = 0.3;
-
 /**
  * Three bouncing dots, shown in place while `visible`, and taking no space otherwise. When the
  * system asks for reduced motion they stand still.
  */
 export function LoadingIndicator({ visible = true, size = 24, color = '#000000', cycleMs = LOADING_CYCLE_MS }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
   const reducedMotion = usePrefersReducedMotion();
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    if (reducedMotion) {
-      progress.setValue(RESTING_PROGRESS);
-      return undefined;
-    }
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    progress.setValue(0);
-    loop.start();
-    return () => loop.stop();
-  }, [visible, cycleMs, progress, reducedMotion]);
-
   if (!visible) return null;
   const dot = size / 2;
   return (
@@ -64,9 +30,7 @@ export function LoadingIndicator({ visible = true, size = 24, color = '#000000',
       accessibilityLabel="Loading"
       aria-busy
     >
-      {DOT_DELAYS.map((delay) => (
-        <Dot key={delay} size={dot} color={color} progress={progress} delay={delay} />
-      ))}
+      <BouncingDots size={dot} color={color} cycleMs={cycleMs} still={reducedMotion} />
     </View>
   );
 }
