@@ -1,4 +1,4 @@
-import { FONT_LOAD_LIMIT_MS, MFonts } from './m_fonts';
+import { fontWaitMs, FONT_LOAD_LIMIT_MS, MFonts } from './m_fonts';
 
 // The tests' module registry holds no font files; a face is given an address by its module.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: number) => ({ uri: `/fonts/${module}.ttf` }) } }));
@@ -52,5 +52,41 @@ describe('the app font in the browser', () => {
     const style = MFonts.face(weight);
     expect(style.fontWeight).toBe(face);
     expect(style.fontFamily).toMatch(/^Muli, .*sans-serif$/);
+  });
+});
+
+describe('the wait for the fonts in the browser', () => {
+  const scriptSource = 'https://velqor.example/_expo/static/js/web/index-part1.js';
+
+  afterEach(() => {
+    Object.defineProperty(document, 'currentScript', { configurable: true, value: null });
+    delete (performance as Partial<Performance>).getEntriesByName;
+  });
+
+  // The start-up script running now, having taken `ms` from its request to its last byte.
+  function runningScriptArrivedIn(ms: number | null): void {
+    const script = document.createElement('script');
+    script.src = scriptSource;
+    Object.defineProperty(document, 'currentScript', { configurable: true, value: script });
+    const entries = ms === null ? [] : [{ entryType: 'resource', name: scriptSource, requestStart: 100, responseEnd: 100 + ms }];
+    // The tests' DOM keeps no resource timings.
+    Object.defineProperty(performance, 'getEntriesByName', {
+      configurable: true,
+      value: (name: string) => (name === scriptSource ? entries : []),
+    });
+  }
+
+  it.each<[string, number | null, number]>([
+    ['from the service worker or the cache', 4, FONT_LOAD_LIMIT_MS],
+    ['over a quick link', FONT_LOAD_LIMIT_MS - 1, FONT_LOAD_LIMIT_MS],
+    ['over a link too slow for the fonts to come within the wait', FONT_LOAD_LIMIT_MS + 1, 0],
+    ['with no timing of it', null, FONT_LOAD_LIMIT_MS],
+  ])('waits as long as the fonts may come in time: the script came %s', (_label, arrival, wait) => {
+    runningScriptArrivedIn(arrival);
+    expect(fontWaitMs()).toBe(wait);
+  });
+
+  it('waits the whole limit when no script is running (asked for later, not at start)', () => {
+    expect(fontWaitMs()).toBe(FONT_LOAD_LIMIT_MS);
   });
 });

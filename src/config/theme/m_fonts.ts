@@ -63,6 +63,23 @@ async function loadNativeFaces(): Promise<void> {
   await Font.loadAsync(Object.fromEntries(FACES.map(({ nativeFamily, source }) => [nativeFamily, source])));
 }
 
+/**
+ * How long start-up waits for the fonts. In the browser: not at all when the script running now
+ * took longer than the wait to download, since the six faces, more bytes than that script, would
+ * not come within it either (a slow link on a first visit: the faces are then not swapped in when
+ * they come, the icons are drawn when their font comes, and the next visit finds them cached).
+ * From the service worker or the cache the script comes at once, and the fonts as quickly.
+ */
+export function fontWaitMs(): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || typeof performance?.getEntriesByName !== 'function') {
+    return FONT_LOAD_LIMIT_MS;
+  }
+  const source = (document.currentScript as HTMLScriptElement | null)?.src;
+  const [entry] = source ? (performance.getEntriesByName(source, 'resource') as Partial<PerformanceResourceTiming>[]) : [];
+  const arrival = (entry?.responseEnd ?? 0) - (entry?.requestStart ?? 0);
+  return arrival > FONT_LOAD_LIMIT_MS ? 0 : FONT_LOAD_LIMIT_MS;
+}
+
 function settleWithin<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(fallback), ms);
@@ -127,6 +144,8 @@ export class MFonts {
   }
 
   private static async _load(): Promise<boolean> {
+    // Judged now, while the script that asks for the fonts (the start-up script, at start) runs.
+    const wait = fontWaitMs();
     const family = (Platform.OS === 'web' ? loadWebFaces(this.family) : loadNativeFaces()).then(
       () => true,
       (error: unknown) => {
@@ -135,10 +154,7 @@ export class MFonts {
       },
     );
     const icons = Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
-    const [loaded] = await Promise.all([
-      settleWithin(family, FONT_LOAD_LIMIT_MS, false),
-      settleWithin(icons, FONT_LOAD_LIMIT_MS, undefined),
-    ]);
+    const [loaded] = await Promise.all([settleWithin(family, wait, false), settleWithin(icons, wait, undefined)]);
     this.finished = true;
     return loaded;
   }
