@@ -198,18 +198,33 @@ async function install(page: BarePage, origin: string): Promise<void> {
 
 type AppSecondVisit = { time: number; firstBytes: number; bytes: number; answers: string[] };
 
+// Runs in the page: presses "Next" until the walkthrough has ended on the SACCO code screen, as a
+// member does once; the next visits open on that screen.
+const FINISH_WALKTHROUGH = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const onSaccoCode = () => [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent.trim() === 'Enter SACCO Code');
+  for (let i = 0; i < 600 && !onSaccoCode(); i++) {
+    document.querySelector('[role="button"][aria-label="Next"]')?.click();
+    await frame();
+  }
+  if (!onSaccoCode()) throw new Error('The walkthrough did not end on the SACCO code screen.');
+})()`;
+
 /**
  * A second visit of the app: a first visit installs the service worker, its page is closed and
  * the worker stopped; the second visit is timed, with the HTTP cache kept out, and the bytes the
- * server sent for it counted once the browser's check for a new worker has been answered.
+ * server sent for it counted once the browser's check for a new worker has been answered. With
+ * `pastWalkthrough`, the first visit goes through the walkthrough, and the second opens on the
+ * SACCO code screen.
  */
-async function appSecondVisit(browser: CDPSession, server: CountingServer): Promise<AppSecondVisit> {
+async function appSecondVisit(browser: CDPSession, server: CountingServer, pastWalkthrough = false): Promise<AppSecondVisit> {
   const context = await BareContext.open(browser);
   try {
     const before = server.bytesSent();
     const first = await context.newPage();
     await install(first, server.origin);
     const firstBytes = server.bytesSent() - before;
+    if (pastWalkthrough) await withinSeconds(60, first.evaluate(FINISH_WALKTHROUGH), 'the end of the walkthrough');
     await stopServiceWorkers(first);
     await first.close();
 
@@ -242,9 +257,9 @@ async function floorSecondVisit(browser: CDPSession, origin: string): Promise<nu
 }
 
 /** Second visits of the app and of the floor, in turns, as the cold loads are. */
-async function secondVisits(browser: CDPSession, server: CountingServer, floor: string) {
+async function secondVisits(browser: CDPSession, server: CountingServer, floor: string, pastWalkthrough = false) {
   const { app, floor: floorTimes } = await inTurns(
-    () => appSecondVisit(browser, server),
+    () => appSecondVisit(browser, server, pastWalkthrough),
     () => floorSecondVisit(browser, floor),
   );
   return {
@@ -317,6 +332,7 @@ async function run(): Promise<void> {
     const cold = await coldLoads(bare, server.origin, floor.origin);
     const slow = await coldLoads(bare, server.origin, floor.origin, SLOW_3G);
     const second = await secondVisits(bare, server, floor.origin);
+    const returning = await secondVisits(bare, server, floor.origin, true);
     const update = OTHER_EXPORT ? null : await updateBytes(bare, current, newVersion, served);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
@@ -337,6 +353,9 @@ async function run(): Promise<void> {
     console.log(`startup: second visit, app (from its service worker, stopped in between): ${msFigures(second.times)}`);
     console.log(`startup: second visit, hello-world (from the HTTP cache): ${msFigures(second.floor)}`);
     console.log(`startup: second visit: ${ratioLine(second.times, second.floor, TARGETS.secondVisit)}`);
+    console.log(`startup: second visit past the walkthrough (the SACCO code screen first), app: ${msFigures(returning.times)}`);
+    console.log(`startup: second visit past the walkthrough, hello-world: ${msFigures(returning.floor)}`);
+    console.log(`startup: second visit past the walkthrough: ${ratioLine(returning.times, returning.floor, TARGETS.secondVisit)}`);
     console.log(
       `startup: JavaScript before the first screen, app: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
         appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'

@@ -37,7 +37,7 @@ describeInBrowser('first screen in the browser', () => {
     await page.context().close();
   });
 
-  it('fetches only the start-up code before the walkthrough is drawn: SQLite and the other screens come after it', async () => {
+  it('fetches only the start-up code before the walkthrough is drawn: SQLite and the screen stack come after it', async () => {
     const context = await newPhoneContext(suite.browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -58,7 +58,7 @@ describeInBrowser('first screen in the browser', () => {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
-    const later = ['expo_sqlite_database', 'login_screen', 'messaging_screen'].map((chunk) =>
+    const later = ['expo_sqlite_database', 'app_stack'].map((chunk) =>
       page.waitForRequest((request) => new URL(request.url()).pathname.includes(`/${chunk}-`)),
     );
     await page.goto(suite.server.baseUrl);
@@ -71,7 +71,8 @@ describeInBrowser('first screen in the browser', () => {
         .replace(/-[0-9a-f]{32}\.js$/, ''),
     );
     expect(names.sort()).toEqual(['__common', '__expo-metro-runtime', 'index-part1', 'index-part2']);
-    // The screens' code and the profile store's SQLite load in the background once it is drawn.
+    // The screen stack's code (the navigator, the UI kit, the other screens) and the profile store's
+    // SQLite load in the background once it is drawn.
     await Promise.all(later);
     expect(errors).toEqual([]);
     await context.close();

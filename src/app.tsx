@@ -1,58 +1,64 @@
-import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStack } from './app_stack_loader';
 import { AppThemeContext } from './config/theme/app_theme_context';
-import { MAppTheme } from './config/theme/app_themes';
+import { MAppTheme, type AppTheme } from './config/theme/app_themes';
 import { MFonts } from './config/theme/m_fonts';
 import { AnnouncementOutlet } from './core/announcer';
-import { DialogOutlet } from './core/dialog_outlet';
 import { afterFirstScreen } from './core/first_screen';
-import { lazyScreen, prefetchScreens } from './core/lazy_screen';
+import { prefetchScreens } from './core/lazy_screen';
 import { navigation } from './core/navigation';
-import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
-import { SnackbarOutlet } from './core/snackbar_outlet';
+import { DrawnBeforeStack } from './core/screen_focus';
+import { asMain } from './core/screen_main';
 import { usePrefersMoreContrast } from './core/system_settings';
+import { useObservable } from './core/use_observable';
 import { startWindowMetrics } from './core/window_metrics';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
-import { CheckSaccoScreen } from './features/authentication/screens/onboarding/check_sacco_screen';
 import { Screens } from './screen_names';
-import { StartPlaceholder } from './start_placeholder';
-
-export const APP_TITLE = 'Velqor';
-
-// Every screen after the first two loads when it is first needed (or once the app has started).
-const ChangePasswordScreen = lazyScreen(
-  () => import('./features/authentication/screens/change_password/change_password_screen'),
-  'ChangePasswordScreen',
-);
-const LoginScreen = lazyScreen(() => import('./features/authentication/screens/login/login_screen'), 'LoginScreen');
-const BalanceInquiryScreen = lazyScreen(() => import('./features/balance_inquiry/screens/balance_inquiry_screen'), 'BalanceInquiryScreen');
-const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen'), 'HomeScreen');
-const MessagingScreen = lazyScreen(() => import('./features/messaging/screens/messaging_screen'), 'MessagingScreen');
-const MiniStatementScreen = lazyScreen(() => import('./features/mini_statement/screens/mini_statement_screen'), 'MiniStatementScreen');
-const SubscriptionScreen = lazyScreen(() => import('./features/subscriptions/screens/subscription_screen'), 'SubscriptionScreen');
-
-const SCREENS: readonly ScreenDefinition[] = [
-  { name: Screens.StartPlaceholder, component: StartPlaceholder },
-  { name: Screens.IntroScreen, component: IntroScreen },
-  { name: Screens.CheckSaccoScreen, component: CheckSaccoScreen },
-  { name: Screens.LoginScreen, component: LoginScreen, canPop: false },
-  { name: Screens.HomeScreen, component: HomeScreen, canPop: false },
-  { name: Screens.SubscriptionScreen, component: SubscriptionScreen },
-  { name: Screens.BalanceInquiryScreen, component: BalanceInquiryScreen },
-  { name: Screens.MiniStatementScreen, component: MiniStatementScreen },
-  { name: Screens.MessagingScreen, component: MessagingScreen },
-  { name: Screens.ChangePasswordScreen, component: ChangePasswordScreen },
-];
+import { StartPlaceholderMain } from './start_placeholder';
 
 /**
- * The application root: title, themes by the device's light or dark mode (high-contrast when the
- * system asks for more contrast), the screens, the snackbar outlet and the screen reader's
- * announcements. The screens wait for the font: the stack is drawn at once with the start
- * placeholder (under the launch screen on phones), and navigation asked for meanwhile runs once
- * the font is ready or has failed. (The stack is set up while the font files download.)
+ * Screens that the start routing may open before the stack has loaded, drawn without it. In the
+ * browser the walkthrough is one: it needs neither the navigator nor the UI kit, so a member's
+ * first visit draws it from the start script alone. (On phones the app's code is all there at once.)
+ */
+const IntroMain = asMain(IntroScreen, false);
+const BEFORE_STACK: ReadonlyMap<string, ReactElement> = new Map(
+  Platform.OS === 'web' ? [[Screens.IntroScreen, <IntroMain key={Screens.IntroScreen} />]] : [],
+);
+
+/**
+ * The stack, once a screen is asked for that is not drawn without it; until then the screen the
+ * start routing opened, or the start placeholder. A screen drawn before the stack stays over it
+ * until the stack has opened the next screen, so that nothing in between shows.
+ */
+function ScreensOfApp({ theme }: { theme: AppTheme }) {
+  for (const name of BEFORE_STACK.keys()) navigation.declareDrawnBeforeStack(name);
+  const { screen, held, mounted } = useObservable(navigation.beforeStack);
+  const [kept, setKept] = useState<string | null>(null);
+  const drawable = !mounted && !held && screen !== null && BEFORE_STACK.has(screen) ? screen : null;
+  const shown = mounted ? null : (drawable ?? kept);
+  if (shown !== kept) setKept(shown);
+  const stackNeeded = mounted || (screen !== null && !BEFORE_STACK.has(screen));
+  const drawn = shown === null ? undefined : BEFORE_STACK.get(shown);
+  return (
+    <>
+      {stackNeeded ? <AppStack theme={theme} /> : drawn ? null : <StartPlaceholderMain />}
+      {drawn && (
+        <View style={StyleSheet.absoluteFill}>
+          <DrawnBeforeStack.Provider value>{drawn}</DrawnBeforeStack.Provider>
+        </View>
+      )}
+    </>
+  );
+}
+
+/**
+ * The application root: themes by the device's light or dark mode (high-contrast when the
+ * system asks for more contrast), the screens and the screen reader's announcements. The screens
+ * wait for the font: navigation asked for meanwhile runs once the font is ready or has failed.
  */
 export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
@@ -62,17 +68,13 @@ export function App() {
   });
   // Known at once, so that the safe area's content is drawn in the first render.
   const [windowMetrics] = useState(startWindowMetrics);
-  // Once the first screen is drawn, the others' code loads in the background.
+  // Once the first screen is drawn, the others' code (and the stack's) loads in the background.
   useEffect(() => afterFirstScreen(prefetchScreens), []);
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeContext.Provider value={theme}>
-        <PaperProvider theme={theme.paper}>
-          <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
-          <DialogOutlet actionColor={theme.screenColours.dialogAction} />
-          <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
-          <AnnouncementOutlet />
-        </PaperProvider>
+        <ScreensOfApp theme={theme} />
+        <AnnouncementOutlet />
       </AppThemeContext.Provider>
     </SafeAreaProvider>
   );

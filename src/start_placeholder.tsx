@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MColors } from './config/theme/m_colors';
 import { LoadingIndicator } from './core/loading_indicator';
+import { asMain } from './core/screen_main';
 
 export const START_PLACEHOLDER_COLOR = MColors.lightBlue;
 
@@ -17,3 +18,6 @@ export function StartPlaceholder() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: START_PLACEHOLDER_COLOR, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The start placeholder as the page's main landmark, as the stack shows its screens. */
+export const StartPlaceholderMain = asMain(StartPlaceholder, true);

@@ -1,4 +1,4 @@
-import { forwardRef, lazy, Suspense, type ComponentType, type Ref } from 'react';
+import { forwardRef, lazy, Suspense, type ComponentType, type ReactNode, type Ref } from 'react';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 type AnyProps = Record<string, unknown>;
@@ -6,33 +6,30 @@ type AnyProps = Record<string, unknown>;
 const loaders: Loader[] = [];
 
 /**
- * A screen whose code loads when it is first shown, so that the first screen does not wait for
- * it; in the browser it comes as a bundle of its own. `prefetchScreens` loads them all ahead.
- */
-export function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazyComponent(load as () => Promise<Record<K, ComponentType<AnyProps>>>, name) as ComponentType;
-}
-
-/**
  * A component whose code loads when it is first drawn (in the browser, a bundle of its own), with
- * its props and ref passed on; until then it draws nothing. `prefetchScreens` loads it ahead too.
+ * its props and ref passed on; until then it draws `fallback` (nothing when not given).
+ * `prefetchScreens` loads it ahead too.
  */
-export function lazyComponent<K extends string>(load: () => Promise<Record<K, ComponentType<AnyProps>>>, name: K): ComponentType<AnyProps> {
+export function lazyComponent<K extends string, P extends object = AnyProps>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+  fallback: ReactNode = null,
+): ComponentType<P> {
   const loader: Loader = () => load().then((module) => ({ default: module[name] as ComponentType }));
   loaders.push(loader);
   const Loaded = lazy(loader) as unknown as ComponentType<AnyProps & { ref: Ref<unknown> }>;
   const Component = forwardRef<unknown, AnyProps>(function LazyComponent(props, ref) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Loaded {...props} ref={ref} />
       </Suspense>
     );
   });
   Component.displayName = `Lazy(${name})`;
-  return Component as unknown as ComponentType<AnyProps>;
+  return Component as unknown as ComponentType<P>;
 }
 
-/** Starts loading every lazy screen's (and lazy component's) code, once the first screen is up; a failure waits for the screen to be shown. */
+/** Starts loading every lazy component's code, once the first screen is up; a failure waits for the component to be drawn. */
 export function prefetchScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }

@@ -200,3 +200,59 @@ describe('navigation', () => {
     expect(ServiceRegistry.find(PageViewModel)).toBe(permanent);
   });
 });
+
+describe('navigation before the stack is mounted', () => {
+  const nothingYet = { screen: null, held: false, mounted: false };
+
+  it.each<[string, () => void, object]>([
+    ['nothing asked for', () => undefined, nothingYet],
+    ['one screen opened alone', () => navigation.replaceAll('First'), { screen: 'First', held: false, mounted: false }],
+    [
+      'the last of two',
+      () => (navigation.replaceAll('First'), navigation.replaceAll('Second')),
+      { screen: 'Second', held: false, mounted: false },
+    ],
+    ['a screen pushed over it', () => (navigation.replaceAll('First'), navigation.push('Second')), nothingYet],
+    [
+      'held back',
+      () => (navigation.holdUntil(new Promise(() => undefined)), navigation.replaceAll('First')),
+      { screen: 'First', held: true, mounted: false },
+    ],
+  ])('tells where the actions asked for lead: %s', (_label, ask, expected) => {
+    ask();
+    expect(navigation.beforeStack.value).toEqual(expected);
+  });
+
+  it('lets go of the hold when it settles, and tells once the stack has run the actions', async () => {
+    let release: () => void = () => undefined;
+    navigation.holdUntil(new Promise<void>((resolve) => (release = resolve)));
+    navigation.replaceAll('First');
+    await act(async () => release());
+    expect(navigation.beforeStack.value).toEqual({ screen: 'First', held: false, mounted: false });
+
+    await mountStack();
+    expect(navigation.beforeStack.value).toEqual({ screen: null, held: false, mounted: true });
+    expect(screen.getByText('page first')).toBeTruthy();
+  });
+
+  it('gives what is registered while a screen is drawn before the stack to that screen, and releases it with the mounting', async () => {
+    navigation.declareDrawnBeforeStack('First');
+    navigation.replaceAll('First');
+    ServiceRegistry.put(new PageViewModel());
+    await mountStack();
+    expect(ServiceRegistry.isRegistered(PageViewModel)).toBe(false);
+    expect(PageViewModel.closed).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['before any screen is asked for', () => undefined],
+    ['while a screen that is not drawn before the stack waits for it', () => navigation.replaceAll('Second')],
+  ])('keeps what is registered %s', async (_label, ask) => {
+    navigation.declareDrawnBeforeStack('First');
+    ask();
+    const permanent = ServiceRegistry.put(new PageViewModel());
+    navigation.replaceAll('First');
+    await mountStack();
+    expect(ServiceRegistry.find(PageViewModel)).toBe(permanent);
+  });
+});

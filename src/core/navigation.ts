@@ -1,12 +1,7 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationAction,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 
+import { CommonActions, createNavigationContainerRef, StackActions } from './navigation_parts';
+import { Observable } from './observable';
 import { ServiceRegistry } from './service_registry';
 import { snackbars } from './snackbar_queue';
 
@@ -34,6 +29,19 @@ export const navigationRef = createNavigationContainerRef<ParamList>();
 
 const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+/** Where the actions asked for before the stack is mounted lead. */
+export type BeforeStack = Readonly<{
+  /** The one screen they open (a `replaceAll` and nothing after it), else null. */
+  screen: string | null;
+  /** Whether they are held back (`holdUntil`). */
+  held: boolean;
+  /** True once the stack is mounted and has run them; the other fields are then null and false. */
+  mounted: boolean;
+}>;
+
+/** Owns what is registered while a screen is drawn before the stack; released when the stack is mounted. */
+export const BEFORE_STACK_OWNER = 'before-stack';
+
 /**
  * The app's one navigation stack, usable from view models as well as screens.
  * Actions asked for before the navigation container is mounted run once it is ready.
@@ -41,9 +49,15 @@ const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 class Navigation {
   private readonly pending: NavigationAction[] = [];
   private readonly unpoppable = new Set<string>();
+  private readonly drawnBeforeStack = new Set<string>();
   private readonly overlays: (() => void)[] = [];
   /** Promises that hold back the actions asked for until they settle. */
   private readonly holds = new Set<Promise<void>>();
+  /**
+   * Until the stack is mounted, the screen that the actions asked for open, so that a light first
+   * screen can be drawn before the stack's code has loaded.
+   */
+  readonly beforeStack = new Observable<BeforeStack>({ screen: null, held: false, mounted: false });
 
   constructor() {
     ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
@@ -110,6 +124,11 @@ class Navigation {
     this.unpoppable.add(screen);
   }
 
+  /** Screens declared here may be drawn before the stack is mounted: what they register is theirs until it is. */
+  declareDrawnBeforeStack(screen: string): void {
+    this.drawnBeforeStack.add(screen);
+  }
+
   isPoppable(screen: string): boolean {
     return !this.unpoppable.has(screen);
   }
@@ -125,7 +144,10 @@ class Navigation {
   }
 
   currentRouteKey(): string | null {
-    if (!navigationRef.isReady()) return null;
+    if (!navigationRef.isReady()) {
+      const { screen, held } = this.beforeStack.value;
+      return screen !== null && !held && this.drawnBeforeStack.has(screen) ? BEFORE_STACK_OWNER : null;
+    }
     return navigationRef.getCurrentRoute()?.key ?? null;
   }
 
@@ -151,12 +173,14 @@ class Navigation {
       () => this.release(hold),
     );
     this.holds.add(hold);
+    this.noteBeforeStack();
   }
 
   /** Called by the navigation container once it is mounted. */
   onReady(): void {
     this.runPending();
     this.onStateChange(navigationRef.getRootState());
+    this.noteBeforeStack();
   }
 
   /** Called by the navigation container on every change of its state. */
@@ -172,16 +196,34 @@ class Navigation {
     this.holds.clear();
     this.overlays.length = 0;
     this.unpoppable.clear();
+    this.drawnBeforeStack.clear();
+    this.beforeStack.value = { screen: null, held: false, mounted: false };
   }
 
   private dispatch(action: NavigationAction): void {
     if (navigationRef.isReady() && this.holds.size === 0) navigationRef.dispatch(action);
     else this.pending.push(action);
+    this.noteBeforeStack();
   }
 
   private release(hold: Promise<void>): void {
     this.holds.delete(hold);
     if (navigationRef.isReady()) this.runPending();
+    this.noteBeforeStack();
+  }
+
+  private noteBeforeStack(): void {
+    const current = this.beforeStack.value;
+    if (current.mounted) return;
+    if (navigationRef.isReady()) {
+      this.beforeStack.value = { screen: null, held: false, mounted: true };
+      return;
+    }
+    const last = this.pending[this.pending.length - 1];
+    const routes = last?.type === 'RESET' ? (last.payload as { routes?: { name: string }[] } | undefined)?.routes : undefined;
+    const screen = routes?.length === 1 ? routes[0]!.name : null;
+    const held = this.holds.size > 0;
+    if (screen !== current.screen || held !== current.held) this.beforeStack.value = { screen, held, mounted: false };
   }
 
   private runPending(): void {

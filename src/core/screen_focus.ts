@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type RefObject } from 'react';
+import { createContext, useContext, useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance, type TextStyle } from 'react-native';
 
+import { NavigationContext } from './navigation_parts';
 import { webProps } from './platform_props';
 
 /** A mounted element that can take focus: a host view or text. */
@@ -28,12 +28,24 @@ export const FOCUSABLE_TITLE = webProps({ tabIndex: -1 });
 export const FOCUSED_TITLE_STYLE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /**
+ * Set on a screen drawn before the screen stack has loaded: it is in front from when it is drawn
+ * until it is gone.
+ */
+export const DrawnBeforeStack = createContext(false);
+
+/** A screen that tells when it comes to the front: a navigator's, or one drawn before the stack. */
+type Screen = { addListener(event: 'focus', listener: () => void): () => void; isFocused(): boolean };
+
+const IN_FRONT_WHILE_DRAWN: Screen = { addListener: () => () => undefined, isFocused: () => true };
+
+/**
  * Whenever the screen that holds `ref` comes to the front, moves focus to it: the screen's
  * title, so that a screen reader says where the member now is and the keyboard goes on from
- * there. Outside a navigator it does nothing.
+ * there. Outside a navigator (and not drawn before the stack) it does nothing.
  */
 export function useFocusOnScreenFocus(ref: RefObject<Focusable>, enabled = true): void {
-  const screen = useContext(NavigationContext);
+  const navigatorScreen: Screen | undefined = useContext(NavigationContext);
+  const screen = useContext(DrawnBeforeStack) ? IN_FRONT_WHILE_DRAWN : navigatorScreen;
   useEffect(() => {
     if (!screen || !enabled) return undefined;
     let frame: ReturnType<typeof requestAnimationFrame> | null = null;

@@ -1,11 +1,10 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ComponentType } from 'react';
 
-import { markFirstScreenOpened } from './first_screen';
 import { useHardwareBackKey } from './hardware_back_key';
 import { navigation, navigationRef, TRANSITION_PARAM, type RouteTransition } from './navigation';
+import { asMain } from './screen_main';
 import { usePrefersReducedMotion } from './system_settings';
 
 export type ScreenDefinition = {
@@ -27,25 +26,6 @@ const Stack = createNativeStackNavigator();
 function transitionOf(params: object | undefined): RouteTransition | undefined {
   const value = (params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM];
   return value && typeof value === 'object' ? (value as RouteTransition) : undefined;
-}
-
-/**
- * `Screen` as the main landmark of the page, which holds all that a screen shows. The first such
- * screen that is not the stack's initial placeholder marks the first screen of the run as opened.
- */
-function asMain(Screen: ComponentType, isPlaceholder: boolean): ComponentType {
-  function Main() {
-    useEffect(() => {
-      if (!isPlaceholder) markFirstScreenOpened();
-    }, []);
-    return (
-      <View role="main" style={styles.main}>
-        <Screen />
-      </View>
-    );
-  }
-  Main.displayName = `Main(${Screen.displayName ?? Screen.name})`;
-  return Main;
 }
 
 /**
@@ -92,7 +72,3 @@ export function ScreenStack({ screens, initialScreen, theme, title }: Props) {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-});

@@ -1,6 +1,6 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 import { MAppBarTheme, type AppBarTheme } from './custom_themes/app_bar_theme';
 import { MBottomSheetTheme, type BottomSheetTheme } from './custom_themes/bottom_sheet_theme';
@@ -13,6 +13,8 @@ import { MTextFieldTheme, type TextFieldTheme } from './custom_themes/text_field
 import { MTextTheme, type TextRole, type TextTheme } from './custom_themes/text_theme';
 import { MColors } from './m_colors';
 import { MFonts } from './m_fonts';
+import { MD3DarkTheme, MD3LightTheme } from '../../common/paper/paper_themes';
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '../../core/navigation_parts';
 
 /** Every role of the type scale; the text theme sets some of them. */
 export type TypeScaleRole = `${MD3TypescaleKey}`;

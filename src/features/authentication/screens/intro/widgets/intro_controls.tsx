@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { DecorativeIcon } from '../../../../../common/accessibility/decorative_icon';
+import { MText } from '../../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../../config/theme/m_colors';
 import type { PageController } from '../../../../../core/page_controller';
@@ -9,14 +9,33 @@ import { nativeProps, webProps } from '../../../../../core/platform_props';
 import { useObservable } from '../../../../../core/use_observable';
 import { IntroController } from '../../../controllers/intro_controller';
 
+/**
+ * "Skip": a Material 3 text button (the walkthrough is drawn before the UI kit has loaded, so it
+ * is the kit's button drawn again: its size, label and pressed layer).
+ */
 export function IntroSkipButton() {
+  const { primary } = useAppTheme().paper.colors;
   return (
     <View style={styles.skip}>
-      <Button mode="text" onPress={() => IntroController.instance.skipPage()} accessibilityLabel="Skip">
-        Skip
-      </Button>
+      <Pressable
+        onPress={() => IntroController.instance.skipPage()}
+        accessibilityRole="button"
+        accessibilityLabel="Skip"
+        style={({ pressed }) => [styles.textButton, pressed && { backgroundColor: withAlpha(primary, PRESSED_LAYER) }]}
+      >
+        <MText variant="labelLarge" style={[styles.textButtonLabel, { color: primary }]} selectable={false}>
+          Skip
+        </MText>
+      </Pressable>
     </View>
   );
+}
+
+// The opacity of a pressed button's state layer in Material 3.
+const PRESSED_LAYER = 0.12;
+
+function withAlpha(hex: string, alpha: number): string {
+  return `rgba(${[0, 1, 2].map((i) => channel(hex, i)).join(', ')}, ${alpha})`;
 }
 
 const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
@@ -25,8 +44,12 @@ const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
 const TARGET = 24;
 const PAD = { horizontal: DOT.spacing / 2, vertical: (TARGET - DOT.height) / 2 };
 
+/** Channel `i` (red, green, blue) of a "#RRGGBB" colour. */
+function channel(hex: string, i: number): number {
+  return parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
+}
+
 function blend(from: string, to: string, t: number): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
   const mixed = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
   return `rgb(${mixed.join(', ')})`;
 }
@@ -92,6 +115,8 @@ export function IntroNextButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   skip: { position: 'absolute', top: 56, right: 24 },
+  textButton: { minWidth: 64, borderRadius: 20, justifyContent: 'center' },
+  textButtonLabel: { marginHorizontal: 12, marginVertical: 9, textAlign: 'center' },
   dots: { position: 'absolute', left: 24 - PAD.horizontal, bottom: 81, flexDirection: 'row', alignItems: 'center' },
   dotTarget: {
     minWidth: TARGET,

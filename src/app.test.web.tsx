@@ -1,0 +1,123 @@
+import type { ComponentType } from 'react';
+import type { Root } from 'react-dom/client';
+
+import { Screens } from './screen_names';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: jest.fn(() => true) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The stack's bundle is asked for as in the browser, and arrives when the test says so.
+const mockStack = { askedFor: jest.fn(), arrive: () => undefined as void };
+jest.mock('./app_stack_loader', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createElement } = require('react') as typeof import('react');
+  const { lazyComponent } = require('./core/lazy_screen') as typeof import('./core/lazy_screen');
+  const { StartPlaceholderMain } = require('./start_placeholder') as typeof import('./start_placeholder');
+  const load = () => {
+    mockStack.askedFor();
+    return new Promise<{ AppStack: ComponentType<object> }>((resolve) => {
+      mockStack.arrive = () => resolve(require('./app_stack') as { AppStack: ComponentType<object> });
+    });
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { AppStack: lazyComponent(load, 'AppStack', createElement(StartPlaceholderMain)) };
+});
+
+const heading = (text: string) =>
+  Array.from(document.querySelectorAll('[role="heading"]')).find((element) => element.textContent?.trim() === text);
+const walkthroughTitle = () => heading('Welcome to Velqor');
+const saccoHeading = () => heading('Enter SACCO Code');
+const placeholder = () => document.querySelector('[data-testid="start-placeholder"]');
+
+// Each test starts with modules of its own: the stack, once loaded, stays loaded in a module.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function freshModules() {
+  return {
+    ...(require('react') as typeof import('react')),
+    ...(require('react-dom/client') as typeof import('react-dom/client')),
+    ...(require('./app') as typeof import('./app')),
+    ...(require('./config/theme/m_fonts') as typeof import('./config/theme/m_fonts')),
+    ...(require('./core/navigation') as typeof import('./core/navigation')),
+    ...(require('./core/service_registry') as typeof import('./core/service_registry')),
+    ...(require('./features/authentication/controllers/auth_view_model') as typeof import('./features/authentication/controllers/auth_view_model')),
+    ...(require('./features/authentication/controllers/intro_controller') as typeof import('./features/authentication/controllers/intro_controller')),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let modules: ReturnType<typeof freshModules>;
+let root: Root;
+
+// The navigator watches its frame's size; the test's page has no layout to watch.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
+async function renderApp(): Promise<void> {
+  const { act, createRoot, App } = modules;
+  document.body.innerHTML = '<div id="root"></div>';
+  root = createRoot(document.getElementById('root')!);
+  await act(async () => root.render(modules.createElement(App)));
+}
+
+async function settle(): Promise<void> {
+  await modules.act(async () => undefined);
+}
+
+beforeEach(async () => {
+  jest.resetModules();
+  modules = freshModules();
+  const { ServiceRegistry, AuthViewModel, MFonts } = modules;
+  ServiceRegistry.put(new AuthViewModel());
+  mockStack.askedFor.mockClear();
+  await MFonts.load();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(async () => {
+  await modules.act(async () => root.unmount());
+});
+
+describe('App in the browser, before the screen stack has loaded', () => {
+  it('draws the walkthrough without the stack, and keeps it until the stack has opened the next screen', async () => {
+    const { act, navigation, ServiceRegistry, IntroController } = modules;
+    await renderApp();
+    await act(async () => navigation.replaceAll(Screens.IntroScreen));
+    expect(walkthroughTitle()).toBeTruthy();
+    expect(placeholder()).toBeNull();
+    expect(ServiceRegistry.isRegistered(IntroController)).toBe(true);
+
+    // Through the pages to the end: the SACCO code screen needs the stack.
+    await act(async () => {
+      for (let page = 0; page < 3; page++) IntroController.instance.nextPage();
+    });
+    expect(mockStack.askedFor).toHaveBeenCalled();
+    expect(walkthroughTitle()).toBeTruthy();
+
+    await act(async () => mockStack.arrive());
+    await settle();
+    expect(saccoHeading()).toBeTruthy();
+    expect(walkthroughTitle()).toBeUndefined();
+    expect(placeholder()).toBeNull();
+    expect(navigation.stack()).toEqual([Screens.CheckSaccoScreen]);
+    // The walkthrough's controller went with it.
+    expect(ServiceRegistry.isRegistered(IntroController)).toBe(false);
+  });
+
+  it('shows the start placeholder while the stack loads for a screen that needs it', async () => {
+    const { act, navigation } = modules;
+    await renderApp();
+    await act(async () => navigation.replaceAll(Screens.CheckSaccoScreen));
+    expect(mockStack.askedFor).toHaveBeenCalled();
+    expect(placeholder()).toBeTruthy();
+    expect(saccoHeading()).toBeUndefined();
+
+    await act(async () => mockStack.arrive());
+    await settle();
+    expect(saccoHeading()).toBeTruthy();
+    expect(placeholder()).toBeNull();
+  });
+});
