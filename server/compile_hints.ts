@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 
 /**
@@ -24,13 +24,34 @@ export function startScripts(outputDir: string): string[] {
   return startScriptTags(outputDir, readFileSync(join(outputDir, 'index.html'), 'utf8')).map(({ path }) => path);
 }
 
+/** Where the export keeps its script chunks. */
+const CHUNKS = join('_expo', 'static', 'js', 'web');
+
 /**
- * Puts the compile hint at the top of the start-up scripts of the export in `outputDir` (not the
- * chunks loaded later: compiling all of them ahead would cost memory for code that may never run).
- * Returns the scripts; a script that has it already is left as it is.
+ * Chunks loaded after the start-up scripts whose code nearly all runs once they arrive: the screen
+ * stack (src/app_stack.tsx), with the navigator and the UI kit, which draws the screens after the
+ * walkthrough and is the first screen of a member who has been through it.
+ */
+export const EAGER_LATER_CHUNKS = ['app_stack'];
+
+/** The export's chunks named in `EAGER_LATER_CHUNKS`, as paths in the export. */
+function eagerLaterChunks(outputDir: string): string[] {
+  const folder = join(outputDir, CHUNKS);
+  if (!existsSync(folder)) return [];
+  const named = new RegExp(`^(${EAGER_LATER_CHUNKS.join('|')})-[0-9a-f]{32}\.js$`);
+  return readdirSync(folder)
+    .filter((name) => named.test(name))
+    .map((name) => join(CHUNKS, name));
+}
+
+/**
+ * Puts the compile hint at the top of the start-up scripts of the export in `outputDir`, and of the
+ * chunks in `EAGER_LATER_CHUNKS` (not the other chunks loaded later: compiling all of them ahead
+ * would cost memory for code that may never run). Returns the scripts; a script that has it
+ * already is left as it is.
  */
 export function addCompileHints(outputDir: string): string[] {
-  const scripts = startScripts(outputDir);
+  const scripts = [...startScripts(outputDir), ...eagerLaterChunks(outputDir)];
   for (const script of scripts) {
     const file = join(outputDir, script);
     const code = readFileSync(file, 'utf8');

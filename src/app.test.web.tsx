@@ -10,18 +10,22 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The stack's bundle is asked for as in the browser, and arrives when the test says so.
 const mockStack = { askedFor: jest.fn(), arrive: () => undefined as void };
 jest.mock('./app_stack_loader', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react') as typeof import('react');
-  const { lazyComponent } = require('./core/lazy_screen') as typeof import('./core/lazy_screen');
-  const { StartPlaceholderMain } = require('./start_placeholder') as typeof import('./start_placeholder');
-  const load = () => {
-    mockStack.askedFor();
-    return new Promise<{ AppStack: ComponentType<object> }>((resolve) => {
-      mockStack.arrive = () => resolve(require('./app_stack') as { AppStack: ComponentType<object> });
-    });
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<ComponentType<object>> | null = null;
+  return {
+    appStackIfLoaded: () => loaded,
+    loadAppStack: () => {
+      mockStack.askedFor();
+      loading ??= new Promise((resolve) => {
+        mockStack.arrive = () => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          loaded = (require('./app_stack') as { AppStack: ComponentType<object> }).AppStack;
+          resolve(loaded);
+        };
+      });
+      return loading;
+    },
   };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { AppStack: lazyComponent(load, 'AppStack', createElement(StartPlaceholderMain)) };
 });
 
 const heading = (text: string) =>

@@ -39,7 +39,9 @@ const SCREENS: readonly ScreenDefinition[] = [
  * first screen is up: each in a bundle of its own, they would share the UI kit with the stack, and
  * the bundler would put the kit in a bundle that the page loads at start.
  */
-export function AppStack({ theme }: { theme: AppTheme }) {
+export type AppStackProps = { theme: AppTheme };
+
+export function AppStack({ theme }: AppStackProps) {
   return (
     <PaperProvider theme={theme.paper}>
       <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />

@@ -31,4 +31,16 @@ describe('a lazily loaded component', () => {
     prefetchScreens();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('once its code has been loaded ahead, is drawn in the same render, with its props and ref', async () => {
+    const load = jest.fn(() => Promise.resolve({ Label: Label as unknown as ComponentType<Record<string, unknown>> }));
+    const LazyLabel = lazyComponent(load, 'Label');
+    prefetchScreens();
+    await load.mock.results[0]!.value;
+    await Promise.resolve();
+    const ref = createRef<{ label: string }>();
+    render(<LazyLabel label="Messages" ref={ref} />);
+    expect(screen.getByText('Messages')).toBeTruthy();
+    expect(ref.current).toEqual({ label: 'Messages' });
+  });
 });

@@ -22,6 +22,9 @@ describe('AuthRepository.screenRedirect', () => {
   });
 
   it('on the first launch records the flag as true and opens the walkthrough', async () => {
+    // Told ahead, without writing anything.
+    expect(new AuthRepository().firstScreen()).toBe(Screens.IntroScreen);
+    expect(deviceStore.hasData('isFirstTime')).toBe(false);
     await new AuthRepository().screenRedirect();
     expect(deviceStore.read('isFirstTime')).toBe(true);
     expect(replaceAll).toHaveBeenCalledWith(Screens.IntroScreen);
@@ -35,6 +38,7 @@ describe('AuthRepository.screenRedirect', () => {
     ['null', null, Screens.CheckSaccoScreen],
   ])('with the flag stored as %s opens the right screen and leaves the flag alone', async (_label, value, expected) => {
     deviceStore.write('isFirstTime', value);
+    expect(new AuthRepository().firstScreen()).toBe(expected);
     await new AuthRepository().screenRedirect();
     expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(replaceAll).toHaveBeenCalledWith(expected);

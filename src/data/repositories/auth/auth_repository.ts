@@ -18,7 +18,12 @@ export class AuthRepository extends ViewModel {
 
   async screenRedirect(): Promise<void> {
     if (!this.deviceStorage.hasData(FIRST_TIME_KEY)) this.deviceStorage.write(FIRST_TIME_KEY, true);
-    const isFirstTime = this.deviceStorage.read(FIRST_TIME_KEY);
-    navigation.replaceAll(isFirstTime === true ? Screens.IntroScreen : Screens.CheckSaccoScreen);
+    navigation.replaceAll(this.firstScreen());
+  }
+
+  /** The screen that the start routing opens: the walkthrough until it has been through once. */
+  firstScreen(): string {
+    const isFirstTime = this.deviceStorage.hasData(FIRST_TIME_KEY) ? this.deviceStorage.read(FIRST_TIME_KEY) : true;
+    return isFirstTime === true ? Screens.IntroScreen : Screens.CheckSaccoScreen;
   }
 }
