@@ -1,109 +1,18 @@
-import { createElement, useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appStackIfLoaded, loadAppStack, type AppStackProps } from './app_stack_loader';
+import { loadAppStack } from './app_stack_loader';
 import { AppThemeContext } from './config/theme/app_theme_context';
-import { MAppTheme, type AppTheme } from './config/theme/app_themes';
+import { MAppTheme } from './config/theme/app_themes';
 import { MFonts } from './config/theme/m_fonts';
 import { AnnouncementOutlet } from './core/announcer';
-import { debugLog } from './core/debug_log';
 import { afterFirstScreen } from './core/first_screen';
 import { prefetchScreens } from './core/lazy_screen';
 import { navigation } from './core/navigation';
-import { DrawnBeforeStack } from './core/screen_focus';
-import { asMain } from './core/screen_main';
-import { ServiceRegistry } from './core/service_registry';
 import { usePrefersMoreContrast } from './core/system_settings';
-import { useObservable } from './core/use_observable';
 import { startWindowMetrics } from './core/window_metrics';
-import { AuthRepository } from './data/repositories/auth/auth_repository';
-import { IntroScreen } from './features/authentication/screens/intro/intro';
-import { Screens } from './screen_names';
-import { StartPlaceholderMain } from './start_placeholder';
-
-/**
- * Screens that the start routing may open before the stack has loaded, drawn without it. In the
- * browser the walkthrough is one: it needs neither the navigator nor the UI kit, so a member's
- * first visit draws it from the start script alone. (On phones the app's code is all there at once.)
- */
-const IntroMain = asMain(IntroScreen, false);
-const BEFORE_STACK: ReadonlyMap<string, ReactElement> = new Map(
-  Platform.OS === 'web' ? [[Screens.IntroScreen, <IntroMain key={Screens.IntroScreen} />]] : [],
-);
-
-// After a failed load of the stack's code (a first visit on a failing link), the next try.
-const STACK_RETRY_MS = 2000;
-
-/**
- * Whether the screen stack's code is there, loading it once it is `needed`. (Not a lazy component
- * under Suspense: React holds back what a Suspense boundary reveals until 300 ms after it showed
- * its fallback, and the stack would come that much later.)
- */
-function useAppStackLoaded(needed: boolean): boolean {
-  const [loaded, setLoaded] = useState(() => appStackIfLoaded() !== null);
-  useEffect(() => {
-    if (!needed || loaded) return undefined;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      loadAppStack().then(
-        () => {
-          if (live) setLoaded(true);
-        },
-        (error: unknown) => {
-          debugLog(`Screen stack not loaded: ${String(error)}`);
-          if (live) retry = setTimeout(attempt, STACK_RETRY_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [needed, loaded]);
-  return loaded;
-}
-
-/** The screen stack, drawn once its code is there. */
-function LoadedAppStack(props: AppStackProps) {
-  const stack = appStackIfLoaded();
-  return stack && createElement(stack, props);
-}
-
-/**
- * The stack, once a screen is asked for that is not drawn without it; until then the screen the
- * start routing opened, or the start placeholder. A screen drawn before the stack stays over it
- * until the stack has opened the next screen, so that nothing in between shows.
- */
-function ScreensOfApp({ theme }: { theme: AppTheme }) {
-  for (const name of BEFORE_STACK.keys()) navigation.declareDrawnBeforeStack(name);
-  // When the start routing will open a screen that needs the stack, its code starts loading at
-  // once rather than once the routing has run (a frame later).
-  useState(() => {
-    const first = ServiceRegistry.isRegistered(AuthRepository) ? ServiceRegistry.find(AuthRepository).firstScreen() : null;
-    if (first !== null && !BEFORE_STACK.has(first)) loadAppStack().catch(() => undefined);
-  });
-  const { screen, held, mounted } = useObservable(navigation.beforeStack);
-  const [kept, setKept] = useState<string | null>(null);
-  const drawable = !mounted && !held && screen !== null && BEFORE_STACK.has(screen) ? screen : null;
-  const shown = mounted ? null : (drawable ?? kept);
-  if (shown !== kept) setKept(shown);
-  const stackNeeded = mounted || (screen !== null && !BEFORE_STACK.has(screen));
-  const stackLoaded = useAppStackLoaded(stackNeeded);
-  const drawn = shown === null ? undefined : BEFORE_STACK.get(shown);
-  return (
-    <>
-      {stackNeeded && stackLoaded ? <LoadedAppStack theme={theme} /> : drawn ? null : <StartPlaceholderMain />}
-      {drawn && (
-        <View style={StyleSheet.absoluteFill}>
-          <DrawnBeforeStack.Provider value>{drawn}</DrawnBeforeStack.Provider>
-        </View>
-      )}
-    </>
-  );
-}
+import { StackHost } from './stack_host';
 
 /**
  * The application root: themes by the device's light or dark mode (high-contrast when the
@@ -130,7 +39,7 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeContext.Provider value={theme}>
-        <ScreensOfApp theme={theme} />
+        <StackHost theme={theme} />
         <AnnouncementOutlet />
       </AppThemeContext.Provider>
     </SafeAreaProvider>
