@@ -82,7 +82,8 @@ export function StackHost({ theme }: { theme: AppTheme }) {
   const drawable = !mounted && !held && screen !== null && BEFORE_STACK.has(screen) ? screen : null;
   const shown = mounted ? null : (drawable ?? kept);
   if (shown !== kept) setKept(shown);
-  const stackNeeded = mounted || (screen !== null && !BEFORE_STACK.has(screen));
+  // With nothing drawn before it (on phones), the stack is drawn at once, under the launch screen.
+  const stackNeeded = mounted || BEFORE_STACK.size === 0 || (screen !== null && !BEFORE_STACK.has(screen));
   const stackLoaded = useAppStackLoaded(stackNeeded);
   const drawn = shown === null ? undefined : BEFORE_STACK.get(shown);
   return (
