@@ -16,6 +16,7 @@ export class BarePage {
   private nextId = 1;
   private readonly replies = new Map<number, (message: Message) => void>();
   private readonly listeners = new Map<string, (() => void)[]>();
+  private readonly handlers = new Map<string, ((params: unknown) => void)[]>();
   private readonly onMessage = (event: { sessionId?: string; message: string }) => {
     if (event.sessionId !== this.sessionId) return;
     // A DevTools message: JSON, narrowed to the two shapes used here.
@@ -25,6 +26,7 @@ export class BarePage {
       this.replies.delete(message.id);
     } else if (message.method) {
       for (const listener of this.listeners.get(message.method)?.splice(0) ?? []) listener();
+      for (const handler of this.handlers.get(message.method) ?? []) handler(message.params);
     }
   };
 
@@ -62,6 +64,11 @@ export class BarePage {
   /** Resolves at the page's next `method` event (the domain must be enabled). */
   next(method: string): Promise<void> {
     return new Promise((resolve) => this.listeners.set(method, [...(this.listeners.get(method) ?? []), resolve]));
+  }
+
+  /** Calls `handler` with the params of each of the page's `method` events (the domain must be enabled). */
+  on(method: string, handler: (params: unknown) => void): void {
+    this.handlers.set(method, [...(this.handlers.get(method) ?? []), handler]);
   }
 
   /** The value of `expression` in the page, promises awaited; a failure in the page fails it. */

@@ -5,7 +5,13 @@
 // - the mini statement: median time from the press on "Check mini statement" to the frame that
 //   shows its rows, for 50 and for 2,000 entries, and their ratio;
 // - a scroll profile of each list: scrolled a step every animation frame, toward the oldest
-//   entry, while the frames are timed; prints the frames that came late and the longest.
+//   entry, while the frames are timed; prints the frames that came late and the longest; and the
+//   same scroll over a page of plain rows without any script, what the browser alone does.
+// The pages are ones Playwright does not drive (bench/bare_app.ts): in its pages every request
+// makes a round trip to Playwright (it intercepts them all once one route is set) and its network
+// domain keeps a copy of each answer, which made a long list's opening slower by more than its
+// short one's; and the pointer its clicks leave over the list fires hover events on each row that
+// scrolls under it, which a touch screen does not.
 // Each timed opening is a second or later one in the same page, so that the screens' code has
 // already been loaded: what is timed is the list's own work. The openings come in rounds, each
 // list of each length opened by a page of its own in turn (the short history first in one round,
@@ -14,12 +20,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
+import { BareApp } from './bare_app';
+import { BareContext, type BarePage } from './bare_pages';
 import { median } from './figures';
-import { dismissSnackbars } from '../e2e/a11y_session';
 import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
-import { openAppAgainst } from '../e2e/sandbox_page';
 import { deployExport } from '../e2e/web_app_pages';
 import { createAppServer, listen, type AppServer } from '../server/app';
 import type { LongHistory } from '../server/sandbox/settings';
@@ -73,30 +79,29 @@ async function answerTime(sandbox: Sandbox, path: string): Promise<number> {
   return median(times);
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const HOME = 'WELCOME TO VELQOR-1';
 
-/** Opens the app in a fresh profile and logs in as the long-history member, up to the home screen. */
-async function homeOfMember(browser: Browser, sandbox: Sandbox): Promise<Page> {
-  const { page } = await openAppAgainst(browser, sandbox.origin);
-  await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
-  await button(page, 'Submit').click();
-  await page.getByRole('textbox', { name: 'Username', exact: true }).fill(USERNAME);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('member123');
-  await button(page, 'Login now').click();
-  await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor({ timeout: 60000 });
-  return page;
+/** Opens the app in a fresh profile of its own and logs in as the long-history member, up to the home screen. */
+async function homeOfMember(context: BareContext, sandbox: Sandbox): Promise<BareApp> {
+  const app = await BareApp.open(context, sandbox.origin);
+  await app.fill('Enter SACCO Code', 'KTS001');
+  await app.press('button', 'Submit');
+  await app.fill('Username', USERNAME);
+  await app.fill('Password', 'member123');
+  await app.press('button', 'Login now');
+  await app.find('heading', HOME);
+  return app;
 }
 
-// One DevTools session a page, kept open: the CPU stays slowed only while the session that asked for it lasts.
-const sessions = new WeakMap<Page, CDPSession>();
+/** Back from a screen to the home screen; the back arrow would first close a snackbar that shows. */
+async function backHome(app: BareApp): Promise<void> {
+  await app.dismissAlerts();
+  await app.press('button', 'Back');
+  await app.find('heading', HOME);
+}
 
-async function slowDown(page: Page, rate: number): Promise<void> {
-  let cdp = sessions.get(page);
-  if (!cdp) {
-    cdp = await page.context().newCDPSession(page);
-    sessions.set(page, cdp);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+function slowDown(app: BareApp, rate: number): Promise<unknown> {
+  return app.page.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 // Runs in the page (a text, as tsx would add helpers to a function that the page does not have):
@@ -124,30 +129,25 @@ const WATCH_FOR_ROWS = `({ region, text }) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
 
-type Opening = { shown: number; answered: number };
+type Opening = { shown: number; asked: number; answered: number };
 
 /**
- * Presses `press` and gives the milliseconds from that click to the frame that shows the rows,
- * and to the end of the last answer from `answerPath`.
+ * Presses the button `press` and gives the milliseconds from that click to the frame that shows
+ * the rows, and to the start and the end of the last request for `answerPath`.
  */
-async function timePress(
-  page: Page,
-  press: () => Promise<void>,
-  region: string,
-  text: string | null,
-  answerPath: string,
-): Promise<Opening> {
-  await page.evaluate(`(${WATCH_FOR_ROWS})(${JSON.stringify({ region, text })})`);
-  await press();
-  await page.waitForFunction(() => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number', null, {
-    timeout: 120000,
-  });
-  return page.evaluate((path) => {
-    const w = window as unknown as { __pressAt: number; __shownAt: number };
-    const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(path));
-    const answer = answers.at(-1) as PerformanceResourceTiming | undefined;
-    return { shown: w.__shownAt - w.__pressAt, answered: answer ? answer.responseEnd - w.__pressAt : NaN };
-  }, answerPath);
+async function timePress(app: BareApp, press: string, region: string, text: string | null, answerPath: string): Promise<Opening> {
+  await app.page.evaluate(`(${WATCH_FOR_ROWS})(${JSON.stringify({ region, text })})`);
+  await app.press('button', press);
+  await app.until('the rows to show', `typeof window.__shownAt === 'number'`);
+  return (await app.page.evaluate(`(() => {
+    const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(${JSON.stringify(answerPath)}));
+    const answer = answers.at(-1);
+    return {
+      shown: window.__shownAt - window.__pressAt,
+      asked: answer ? answer.startTime - window.__pressAt : NaN,
+      answered: answer ? answer.responseEnd - window.__pressAt : NaN,
+    };
+  })()`)) as Opening;
 }
 
 type ScrollProfile = {
@@ -193,7 +193,7 @@ const SCROLL_THROUGH = `({ region, step, maxFrames }) => {
   });
 }`;
 
-async function scrollProfile(page: Page, region: string): Promise<ScrollProfile> {
+async function scrollProfile(page: BarePage, region: string): Promise<ScrollProfile> {
   const args = JSON.stringify({ region, step: SCROLL_STEP, maxFrames: SCROLL_FRAMES });
   const { intervals, distance, reachedEnd } = (await page.evaluate(`(${SCROLL_THROUGH})(${args})`)) as {
     intervals: number[];
@@ -212,6 +212,36 @@ async function scrollProfile(page: Page, region: string): Promise<ScrollProfile>
   };
 }
 
+// A page with nothing but a scrolling column of `rows` plain rows of two lines, as long as a
+// conversation's entries: what the browser itself does in the scroll, the floor for the lists'.
+const FLOOR_PAGE = `((rows) => {
+  document.body.style.margin = '0';
+  const list = document.createElement('div');
+  list.setAttribute('aria-label', 'Floor');
+  list.style.cssText = 'height: 100vh; overflow-y: auto; padding: 16px; box-sizing: border-box; font: 16px sans-serif';
+  for (let row = 0; row < rows; row++) {
+    const entry = document.createElement('div');
+    entry.setAttribute('role', 'group');
+    entry.style.cssText = 'margin: 4px 0 16px auto; padding: 12px; border-radius: 16px; max-width: 75%; background: #BBDEFB';
+    entry.textContent = 'Message ' + row + ': a question to the SACCO about a loan, long enough to take two lines.';
+    list.appendChild(entry);
+  }
+  document.body.appendChild(list);
+})`;
+
+/** The scroll profile of the floor page with `rows` rows, in a bare page with the CPU slowed as for the lists. */
+async function floorScroll(browser: CDPSession, rows: number): Promise<ScrollProfile> {
+  const context = await BareContext.open(browser);
+  try {
+    const page = await context.newPage();
+    await page.evaluate(`(${FLOOR_PAGE})(${rows})`);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await scrollProfile(page, 'Floor');
+  } finally {
+    await context.close();
+  }
+}
+
 /** The paths the lists are read from, by list. */
 const LIST_PATHS = { conversation: `MessageReply/member/${USERNAME}`, statement: `RecentMemberActivity/${ACCOUNT}?accountType=Savings` };
 type List = keyof typeof LIST_PATHS;
@@ -220,27 +250,24 @@ type List = keyof typeof LIST_PATHS;
 type RoundFigures = { opens: Opening[]; scroll: ScrollProfile | null };
 
 /** Opens the conversation `runs` times after a first, untimed opening; then, with `scroll`, scrolls it through. */
-async function conversationRound(browser: Browser, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
+async function conversationRound(browser: CDPSession, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
   const messages = (await backend(sandbox, LIST_PATHS.conversation)) as { content: string }[];
   const newest = messages.at(-1)!.content;
-  const page = await homeOfMember(browser, sandbox);
-  const open = () => button(page, 'Messaging').click();
-  const opens: Opening[] = [];
+  const context = await BareContext.open(browser);
   try {
+    const app = await homeOfMember(context, sandbox);
+    const opens: Opening[] = [];
     for (let run = 0; run <= runs; run++) {
-      await slowDown(page, CPU_SLOWDOWN);
-      const time = await timePress(page, open, 'Conversation', newest, '/MessageReply/member/');
+      await slowDown(app, CPU_SLOWDOWN);
+      const time = await timePress(app, 'Messaging', 'Conversation', newest, '/MessageReply/member/');
       if (run > 0) opens.push(time);
       if (run === runs) break;
-      await slowDown(page, 1);
-      // The back arrow would first close a snackbar that shows.
-      await dismissSnackbars(page);
-      await button(page, 'Back').click();
-      await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
+      await slowDown(app, 1);
+      await backHome(app);
     }
-    return { opens, scroll: scroll ? await scrollProfile(page, 'Conversation') : null };
+    return { opens, scroll: scroll ? await scrollProfile(app.page, 'Conversation') : null };
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
 
@@ -248,44 +275,35 @@ async function conversationRound(browser: Browser, sandbox: Sandbox, runs: numbe
  * Opens the mini statement and checks the savings account `runs` times after a first, untimed
  * check; then, with `scroll`, scrolls it through.
  */
-async function statementRound(browser: Browser, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
+async function statementRound(browser: CDPSession, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
   const entries = (await backend(sandbox, LIST_PATHS.statement)) as unknown[];
   if (entries.length === 0) throw new Error('The savings statement is empty');
-  const page = await homeOfMember(browser, sandbox);
-  const opens: Opening[] = [];
+  const context = await BareContext.open(browser);
   try {
+    const app = await homeOfMember(context, sandbox);
+    const opens: Opening[] = [];
     for (let run = 0; run <= runs; run++) {
-      await slowDown(page, 1);
-      if (run > 0) {
-        await dismissSnackbars(page);
-        await button(page, 'Back').click();
-        await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
-      }
-      await button(page, 'Mini statement').click();
-      await page.getByRole('heading', { name: 'Mini statement', exact: true }).waitFor();
+      await slowDown(app, 1);
+      if (run > 0) await backHome(app);
+      await app.press('button', 'Mini statement');
+      await app.find('heading', 'Mini statement');
       if (run === 0) {
         // The account type stays chosen on later visits.
-        await page.getByRole('combobox', { name: 'Select account type', exact: true }).click();
-        await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
-        await page.getByRole('menu').waitFor({ state: 'detached' });
+        await app.press('combobox', 'Select account type');
+        await app.press('menuitemradio', 'Savings');
+        await app.until('the menu to close', `document.querySelector('[role="menu"]') === null`);
       }
-      await page.waitForFunction(
-        (account) => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === account,
-        ACCOUNT,
+      await app.until(
+        'the account number',
+        `document.querySelector('input[aria-label="Account number"]')?.value === ${JSON.stringify(ACCOUNT)}`,
       );
-      await slowDown(page, CPU_SLOWDOWN);
-      const time = await timePress(
-        page,
-        () => button(page, 'Check mini statement').click(),
-        'Statement entries',
-        null,
-        '/RecentMemberActivity/',
-      );
+      await slowDown(app, CPU_SLOWDOWN);
+      const time = await timePress(app, 'Check mini statement', 'Statement entries', null, '/RecentMemberActivity/');
       if (run > 0) opens.push(time);
     }
-    return { opens, scroll: scroll ? await scrollProfile(page, 'Statement entries') : null };
+    return { opens, scroll: scroll ? await scrollProfile(app.page, 'Statement entries') : null };
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
 
@@ -299,7 +317,7 @@ const LISTS = Object.keys(LIST_PATHS) as List[];
  * Every figure of both lists for both lengths: `RUNS` timed openings of each, spread over
  * `ROUNDS` rounds in which the two lengths take turns, and the scroll profiles of the last round.
  */
-async function measure(browser: Browser, sandboxes: Record<Length, Sandbox>): Promise<Record<Length, Record<List, ListFigures>>> {
+async function measure(browser: CDPSession, sandboxes: Record<Length, Sandbox>): Promise<Record<Length, Record<List, ListFigures>>> {
   const rounds: Record<Length, Record<List, RoundFigures[]>> = {
     short: { conversation: [], statement: [] },
     long: { conversation: [], statement: [] },
@@ -355,12 +373,15 @@ async function run(): Promise<void> {
   const sandboxes = { short: await startSandbox(served, SHORT), long: await startSandbox(served, LONG) };
   const browser = await launchBrowser();
   try {
-    const { short, long } = await measure(browser, sandboxes);
+    // The pages are ones Playwright does not drive (bench/bare_app.ts), over the browser's own session.
+    const session = await browser.newBrowserCDPSession();
+    const { short, long } = await measure(session, sandboxes);
+    const floor = await floorScroll(session, LONG.messages);
     const shown = (figures: ListFigures) => figures.opens.map((opening) => opening.shown);
-    const answered = (figures: ListFigures) => figures.opens.map((opening) => opening.answered);
+    const at = (figures: ListFigures, moment: 'asked' | 'answered') => median(figures.opens.map((opening) => opening[moment])).toFixed(0);
     const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
     const openLine = (what: string, until: string, figures: ListFigures) =>
-      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; its answer had come at ${median(answered(figures)).toFixed(0)} ms ` +
+      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; asked for at ${at(figures, 'asked')} ms, answered at ${at(figures, 'answered')} ms ` +
       `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`;
     console.log(
       `long lists: ${RUNS} openings each in ${ROUNDS} round(s), each after a first one, the two lengths in turn, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`,
@@ -379,6 +400,7 @@ async function run(): Promise<void> {
     console.log(scrollLine(`the conversation of ${LONG.messages}`, long.conversation.scroll));
     console.log(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
     console.log(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
+    console.log(scrollLine(`a page of ${LONG.messages} plain rows and no script (the floor)`, floor));
   } finally {
     await browser.close();
     await sandboxes.short.server.close();
