@@ -12,6 +12,7 @@ export type RecordedRequest = { method: string; url: string; headers: IncomingHt
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly answers = new Map<string, CannedResponse>();
+  private readonly held = new Map<string, Promise<void>>();
   private server: Server | null = null;
   baseUrl = '';
 
@@ -22,15 +23,28 @@ export class LoopbackServer {
       request.on('end', () => {
         const url = request.url ?? '/';
         this.requests.push({ method: request.method ?? '', url, headers: request.headers, body: Buffer.concat(chunks) });
-        const answer = this.answers.get(url.split('?')[0]!) ?? { status: 404, body: 'no route' };
-        response.writeHead(answer.status ?? 200, answer.headers ?? {});
-        response.end(answer.body === undefined ? undefined : Buffer.from(answer.body));
+        const path = url.split('?')[0]!;
+        // The answer as it stands when the request comes, even when it is sent later.
+        const answer = this.answers.get(path) ?? { status: 404, body: 'no route' };
+        const wait = this.held.get(path);
+        this.held.delete(path);
+        void (wait ?? Promise.resolve()).then(() => {
+          response.writeHead(answer.status ?? 200, answer.headers ?? {});
+          response.end(answer.body === undefined ? undefined : Buffer.from(answer.body));
+        });
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     const address = this.server.address();
     this.baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     return this;
+  }
+
+  /** Holds back the answer to the next request for `path` until the returned function is called. */
+  holdNext(path: string): () => void {
+    let release = () => {};
+    this.held.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
   }
 
   /** Answers requests for `path` (no query) with `response` until told otherwise. */
@@ -49,6 +63,7 @@ export class LoopbackServer {
 
   reset(): void {
     this.answers.clear();
+    this.held.clear();
     this.requests.length = 0;
   }
 

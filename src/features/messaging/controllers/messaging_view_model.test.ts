@@ -1,13 +1,16 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { MessagingViewModel } from './messaging_view_model';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { snackbars } from '../../../core/snackbar_queue';
 import { ApiService } from '../../../data/api/api_service';
-import { DBHelper } from '../../../data/database/db_helper';
+import { DBHelper, type UserProfile } from '../../../data/database/db_helper';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import type { CannedResponse } from '../../../testing/loopback_server';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const backend = new BackendFixture();
@@ -48,6 +51,11 @@ async function registered(): Promise<MessagingViewModel> {
   return model;
 }
 
+/** Waits until the backend has had `count` requests for `path`. */
+async function waitForRequests(path: string, count: number): Promise<void> {
+  await waitFor(() => expect(backend.requestsTo(path)).toHaveLength(count));
+}
+
 const json = (body: string): CannedResponse => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
 
 describe('opening', () => {
@@ -71,6 +79,56 @@ describe('opening', () => {
       expect.arrayContaining([`category data: ${JSON.stringify(NAMES)}`, `Response Data: ${JSON.stringify(THREAD)}`]),
     );
     expect(snackbars.current.value).toBeNull();
+  });
+
+  describe('with the member in the session, as after a login', () => {
+    beforeEach(async () => {
+      await ServiceRegistry.put(new AuthViewModel()).getUserProfile();
+    });
+
+    // Held answers are let go after each test, passed or failed, so that its loads can end.
+    const held: (() => void)[] = [];
+    afterEach(() => held.splice(0).forEach((release) => release()));
+
+    /** The database's answer to the next profile read, held until the test gives it (else the member's). */
+    function holdProfileRead(): (profile: Omit<UserProfile, 'id'>) => void {
+      let give: (profile: UserProfile) => void = () => {};
+      jest.spyOn(DBHelper, 'getUserProfile').mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
+      held.push(() => give({ ...member, id: 1 }));
+      return (profile) => give({ ...profile, id: 1 });
+    }
+
+    it('asks for the conversation as the screen starts, before the database has answered, and not again', async () => {
+      const giveProfile = holdProfileRead();
+      const model = ServiceRegistry.put(new MessagingViewModel());
+      void model.fetchMessages();
+      await waitForRequests(CONVERSATION, 1);
+      expect(model.userProfile.value).toMatchObject(member);
+
+      giveProfile(member);
+      await backend.callsEnded();
+      expect(backend.requestsTo(CONVERSATION)).toHaveLength(1);
+      expect(model.messages.value).toEqual(THREAD);
+    });
+
+    it('asks again when the stored profile names another member, and shows only that answer', async () => {
+      const giveProfile = holdProfileRead();
+      const release = backend.server.holdNext(CONVERSATION);
+      held.push(release);
+      backend.sacco('MessageReply/member/okello', [{ sender: 'okello', content: 'Mine', reply: null }]);
+      const model = ServiceRegistry.put(new MessagingViewModel());
+      void model.fetchMessages();
+      await waitForRequests(CONVERSATION, 1);
+
+      giveProfile({ ...member, username: 'okello' });
+      await waitForRequests('/saccos/demo/MessageReply/member/okello', 1);
+      await waitFor(() => expect(model.messages.value).toHaveLength(1));
+      // The first member's answer, coming last, changes nothing.
+      release();
+      await backend.callsEnded();
+      expect(model.messages.value).toEqual([{ sender: 'okello', content: 'Mine', reply: null }]);
+      expect(snackbars.current.value).toBeNull();
+    });
   });
 
   it('puts the username into the address as one escaped path segment', async () => {
@@ -158,6 +216,24 @@ describe('loading', () => {
     await model.fetchMessageCategories();
     expect(model.categories.value).toEqual([]);
     expect(snackbars.current.value).toBeNull();
+  });
+});
+
+describe('refreshing', () => {
+  it('shows the answer of the latest request when an earlier one comes after it', async () => {
+    const model = await registered();
+    const release = backend.server.holdNext(CONVERSATION);
+    const first = model.fetchMessages();
+    const newer = [...THREAD, { sender: 'akello', content: 'Thank you.', reply: null }];
+    try {
+      await waitForRequests(CONVERSATION, 1);
+      backend.sacco('MessageReply/member/akello', newer);
+      await model.fetchMessages();
+    } finally {
+      release();
+    }
+    await first;
+    expect(model.messages.value).toEqual(newer);
   });
 });
 

@@ -12,6 +12,7 @@ import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { pathSegment } from '../../../data/api/url_building';
 import { loadUserProfile, logProfileReadFailure } from '../../../data/database/profile_loading';
+import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 const LIGHT_GREEN = '#C8E6C9';
@@ -20,6 +21,16 @@ const BLACK = '#000000';
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The stored profile as the session already holds it: the login read it into the auth view model
+ * and the home screen read it again; null when it holds no username.
+ */
+function profileInMemory(): Record<string, unknown> | null {
+  if (!ServiceRegistry.isRegistered(AuthViewModel)) return null;
+  const auth = ServiceRegistry.find(AuthViewModel);
+  return auth.storedUsername === null ? null : { ...auth.userProfile.value };
 }
 
 /** The member's conversation with the SACCO, the message categories, and sending a message. */
@@ -33,18 +44,29 @@ export class MessagingViewModel extends ViewModel {
   readonly userProfile = new ObservableMap<unknown>();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
 
-  // Until the stored profile has been read the username is unknown, so the conversation is not asked for.
+  // Until the username is known, from the session or from the stored profile, the conversation is not asked for.
   private profileRead = false;
   private closed = false;
+  // The username of the last conversation request, and its number: only the latest one's answer is shown.
+  private askedFor: string | null = null;
+  private conversationRequests = 0;
 
   override onInit(): void {
     super.onInit();
+    // With the member's profile already in memory the screen's first request goes out at once, while
+    // the screen is being drawn, rather than after the database has answered.
+    const known = profileInMemory();
+    if (known !== null) {
+      this.userProfile.assignAll(known);
+      this.profileRead = true;
+    }
     void this.getUserProfile()
       .catch(logProfileReadFailure)
       .then(() => {
         this.profileRead = true;
         if (this.closed) return;
-        void this.fetchMessages();
+        // Asked for already, for the same member: that answer stands.
+        if (this.askedFor !== textOrEmpty(this.userProfile.value.username)) void this.fetchMessages();
         void this.fetchMessageCategories();
         this.messageController.clear();
         this.selectedCategory.value = null;
@@ -83,15 +105,18 @@ export class MessagingViewModel extends ViewModel {
     if (!this.profileRead) return;
     this.isLoading.value = true;
     const scope = OperationScope.begin();
+    const request = ++this.conversationRequests;
     try {
-      const username = pathSegment(textOrEmpty(this.userProfile.value.username));
-      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageReply/member/${username}`;
+      const username = textOrEmpty(this.userProfile.value.username);
+      this.askedFor = username;
+      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageReply/member/${pathSegment(username)}`;
       const response = await this.apiService.getData(address);
-      if (!scope.isLive) return;
+      // An answer overtaken by a later request (another username, a refresh) is dropped.
+      if (!scope.isLive || this.closed || request !== this.conversationRequests) return;
       this.messages.assignAll(asObjectList(response, 'The conversation answer'));
       debugLog(() => `Response Data: ${textForm(this.messages.value)}`);
     } catch (error) {
-      if (scope.isLive) this.failedLoad(error);
+      if (scope.isLive && !this.closed && request === this.conversationRequests) this.failedLoad(error);
     } finally {
       this.isLoading.value = false;
     }
