@@ -219,7 +219,7 @@ describe('loading', () => {
   });
 });
 
-describe('refreshing', () => {
+describe('loads side by side', () => {
   it('shows the answer of the latest request when an earlier one comes after it', async () => {
     const model = await registered();
     const release = backend.server.holdNext(CONVERSATION);
@@ -234,6 +234,21 @@ describe('refreshing', () => {
     }
     await first;
     expect(model.messages.value).toEqual(newer);
+  });
+
+  it('shows the loading indicator until the conversation has come, when the categories come first', async () => {
+    const model = await registered();
+    const release = backend.server.holdNext(CONVERSATION);
+    const conversation = model.fetchMessages();
+    try {
+      await waitForRequests(CONVERSATION, 1);
+      await model.fetchMessageCategories();
+      expect(model.isLoading.value).toBe(true);
+    } finally {
+      release();
+    }
+    await conversation;
+    expect(model.isLoading.value).toBe(false);
   });
 });
 

@@ -50,6 +50,7 @@ export class MessagingViewModel extends ViewModel {
   // The username of the last conversation request, and its number: only the latest one's answer is shown.
   private askedFor: string | null = null;
   private conversationRequests = 0;
+  private loadsUnderway = 0;
 
   override onInit(): void {
     super.onInit();
@@ -85,7 +86,7 @@ export class MessagingViewModel extends ViewModel {
 
   /** Loads the category names, in the backend's order. */
   async fetchMessageCategories(): Promise<void> {
-    this.isLoading.value = true;
+    this.loadStarted();
     const scope = OperationScope.begin();
     try {
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageCategory/names`;
@@ -96,14 +97,14 @@ export class MessagingViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive) this.failedLoad(error);
     } finally {
-      this.isLoading.value = false;
+      this.loadEnded();
     }
   }
 
   /** Loads the member's messages, each with the SACCO's reply if there is one. */
   async fetchMessages(): Promise<void> {
     if (!this.profileRead) return;
-    this.isLoading.value = true;
+    this.loadStarted();
     const scope = OperationScope.begin();
     const request = ++this.conversationRequests;
     try {
@@ -118,7 +119,7 @@ export class MessagingViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive && !this.closed && request === this.conversationRequests) this.failedLoad(error);
     } finally {
-      this.isLoading.value = false;
+      this.loadEnded();
     }
   }
 
@@ -134,7 +135,7 @@ export class MessagingViewModel extends ViewModel {
       showSnackbar({ title: 'Empty Message', message: 'Please enter your message before sending.', duration: 5000, ...WHITE_SNACKBAR });
       return;
     }
-    this.isLoading.value = true;
+    this.loadStarted();
     // Taken now: what is sent is the text as it was when the member pressed send.
     const body = { memberUsername: textOrEmpty(this.userProfile.value.username), category, messageContent };
     const scope = OperationScope.begin();
@@ -161,8 +162,19 @@ export class MessagingViewModel extends ViewModel {
       this.selectedCategory.value = null;
       await this.fetchMessages();
     } finally {
-      this.isLoading.value = false;
+      this.loadEnded();
     }
+  }
+
+  // The categories and the conversation load side by side: the indicator stays until the last is done.
+  private loadStarted(): void {
+    this.loadsUnderway++;
+    this.isLoading.value = true;
+  }
+
+  private loadEnded(): void {
+    this.loadsUnderway--;
+    this.isLoading.value = this.loadsUnderway > 0;
   }
 
   private failedLoad(error: unknown): void {
