@@ -21,7 +21,7 @@ export function IntroSkipButton() {
         onPress={() => IntroController.instance.skipPage()}
         accessibilityRole="button"
         accessibilityLabel="Skip"
-        style={({ pressed }) => [styles.textButton, pressed && { backgroundColor: withAlpha(primary, PRESSED_LAYER) }]}
+        style={({ pressed }) => [styles.textButton, pressed && { backgroundColor: MColors.withOpacity(primary, PRESSED_LAYER) }]}
       >
         <MText variant="labelLarge" style={[styles.textButtonLabel, { color: primary }]} selectable={false}>
           Skip
@@ -34,22 +34,14 @@ export function IntroSkipButton() {
 // The opacity of a pressed button's state layer in Material 3.
 const PRESSED_LAYER = 0.12;
 
-function withAlpha(hex: string, alpha: number): string {
-  return `rgba(${[0, 1, 2].map((i) => channel(hex, i)).join(', ')}, ${alpha})`;
-}
-
 const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
 // Each dot is pressed within at least 24 × 24: a padding round the drawn dot, given back by an
 // equal negative margin, so that the dots are drawn where they were.
 const TARGET = 24;
 const PAD = { horizontal: DOT.spacing / 2, vertical: (TARGET - DOT.height) / 2 };
 
-/** Channel `i` (red, green, blue) of a "#RRGGBB" colour. */
-function channel(hex: string, i: number): number {
-  return parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-}
-
 function blend(from: string, to: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
   const mixed = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
   return `rgb(${mixed.join(', ')})`;
 }
