@@ -26,7 +26,7 @@ describe('the parts of the UI kit the app uses', () => {
   const names = namesImported();
 
   it('are found in the code', () => {
-    expect(names).toEqual(expect.arrayContaining(['Button', 'PaperProvider', 'TextInput']));
+    expect(names).toEqual(expect.arrayContaining(['Button', 'PaperProvider', 'Text']));
   });
 
   it.each(names)('%s is in the kit, as the package has it', (name) => {

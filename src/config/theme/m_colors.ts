@@ -14,6 +14,8 @@ export class MColors {
   static readonly black12 = '#0000001F';
   /** The decorative circle of the headers and the start placeholder's page. */
   static readonly lightBlue = '#D6E5FA';
+  /** The opacity of a pressed control's state layer in Material 3. */
+  static readonly pressedLayerOpacity = 0.12;
 
   /** `color` (#RRGGBB or #RRGGBBAA) with its alpha scaled by `opacity`, rounded to a whole step of 255. */
   static withOpacity(color: string, opacity: number): string {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
+import { FIELD_HEIGHT, OutlinedInput } from './outlined_input';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { MFonts } from '../../../config/theme/m_fonts';
-import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, webProps } from '../../../core/platform_props';
+import { webProps } from '../../../core/platform_props';
 import type { TextController } from '../../../core/text_controller';
 import { useObservable } from '../../../core/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
@@ -52,7 +52,6 @@ type Props = InputProps & {
 const LABEL_INSET = 16;
 const ICON_INSET = 52;
 const NOTCH_LEFT = 12;
-const FIELD_HEIGHT = 56;
 const FLOATING_LINE = 16;
 
 /**
@@ -92,9 +91,8 @@ export function MTextField({
 
   return (
     <View style={[style, floatingExtra > 0 && { paddingTop: floatingExtra }]}>
-      <TextInput
+      <OutlinedInput
         {...input}
-        mode="outlined"
         value={value}
         onChangeText={(text) => {
           if (!controller.isDisposed) controller.setText(text);
@@ -105,42 +103,33 @@ export function MTextField({
         accessibilityLabel={accessibilityLabel ?? label}
         placeholder={floating || label === undefined ? hint : undefined}
         placeholderTextColor={field.hintStyle.color}
-        textColor={content.color as string}
         cursorColor={theme.primaryColor}
         selectionColor={MColors.withOpacity(theme.primaryColor, 0.4)}
-        outlineColor={inError ? field.errorBorderColor : field.enabledBorderColor}
-        activeOutlineColor={inError ? field.focusedErrorBorderColor : field.focusedBorderColor}
-        outlineStyle={{ borderWidth: field.borderWidth, borderRadius: borderRadius ?? field.borderRadius }}
-        style={[
-          styles.input,
-          { backgroundColor: theme.scaffoldBackgroundColor, fontSize: field.labelStyle.fontSize },
-          restingExtra > 0 && { height: FIELD_HEIGHT + restingExtra },
-        ]}
-        contentStyle={{ fontFamily: content.fontFamily, fontWeight: content.fontWeight, letterSpacing: content.letterSpacing }}
-        left={
-          prefixIcon ? (
-            // Decoration only: hidden from screen readers, no Tab stop, and a tap on it reaches the field.
-            <TextInput.Icon
-              icon={prefixIcon}
-              color={field.prefixIconColor}
-              forceTextInputFocus={false}
-              {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
-              focusable={false}
-              pointerEvents="none"
-              accessibilityRole="none"
-            />
-          ) : undefined
-        }
-        right={
-          suffixIcon ? (
-            <TextInput.Icon
-              icon={suffixIcon}
-              color={field.suffixIconColor}
-              onPress={onSuffixPress}
-              accessibilityLabel={suffixAccessibilityLabel}
-              forceTextInputFocus={false}
-            />
-          ) : undefined
+        height={FIELD_HEIGHT + restingExtra}
+        backgroundColor={theme.scaffoldBackgroundColor}
+        outline={{
+          color: focused
+            ? inError
+              ? field.focusedErrorBorderColor
+              : field.focusedBorderColor
+            : inError
+              ? field.errorBorderColor
+              : field.enabledBorderColor,
+          width: field.borderWidth,
+          radius: borderRadius ?? field.borderRadius,
+        }}
+        textStyle={{
+          color: content.color,
+          fontSize: field.labelStyle.fontSize,
+          fontFamily: content.fontFamily,
+          fontWeight: content.fontWeight,
+          letterSpacing: content.letterSpacing,
+        }}
+        prefix={prefixIcon ? { icon: prefixIcon, color: field.prefixIconColor } : undefined}
+        suffix={
+          suffixIcon
+            ? { icon: suffixIcon, color: field.suffixIconColor, onPress: onSuffixPress, accessibilityLabel: suffixAccessibilityLabel }
+            : undefined
         }
       />
       {label === undefined ? null : (
@@ -182,7 +171,6 @@ export function MTextField({
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 14 },
   labelBox: { position: 'absolute', justifyContent: 'center', alignItems: 'flex-start' },
   floatingLabel: { fontSize: 12, lineHeight: FLOATING_LINE, paddingHorizontal: 4 },
   error: { marginTop: 4, paddingHorizontal: 16 },

@@ -21,7 +21,10 @@ export function IntroSkipButton() {
         onPress={() => IntroController.instance.skipPage()}
         accessibilityRole="button"
         accessibilityLabel="Skip"
-        style={({ pressed }) => [styles.textButton, pressed && { backgroundColor: MColors.withOpacity(primary, PRESSED_LAYER) }]}
+        style={({ pressed }) => [
+          styles.textButton,
+          pressed && { backgroundColor: MColors.withOpacity(primary, MColors.pressedLayerOpacity) },
+        ]}
       >
         <MText variant="labelLarge" style={[styles.textButtonLabel, { color: primary }]} selectable={false}>
           Skip
@@ -30,9 +33,6 @@ export function IntroSkipButton() {
     </View>
   );
 }
-
-// The opacity of a pressed button's state layer in Material 3.
-const PRESSED_LAYER = 0.12;
 
 const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
 // Each dot is pressed within at least 24 × 24: a padding round the drawn dot, given back by an
