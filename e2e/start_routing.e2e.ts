@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
 import { browserSuite } from './browser_suite';
+import { routeDirectoryTo, walkthroughDone } from './web_app_pages';
 
 const STORE_KEY = 'velqor.store';
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
@@ -74,6 +75,43 @@ describeInBrowser('first screen in the browser', () => {
     // The screen stack's code (the navigator, the UI kit, the other screens) and the profile store's
     // SQLite load in the background once it is drawn.
     await Promise.all(later);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("draws a returning member's SACCO code screen before the screen stack has come, and logs in once it has", async () => {
+    const context = await newPhoneContext(suite.browser);
+    await walkthroughDone(context);
+    await routeDirectoryTo(context, suite.server.baseUrl);
+    // The stack's bundle is held back until the test lets it through.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const stackAskedFor = new Promise<void>((resolve) => {
+      void context.route('**/app_stack-*.js', async (route) => {
+        resolve();
+        await released;
+        await route.continue();
+      });
+    });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(suite.server.baseUrl);
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    await stackAskedFor;
+
+    // Without the stack: the field, the button and the snackbars work.
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Please enter SACCO Code to continue' }).waitFor();
+    await page.getByRole('textbox', { name: 'Enter SACCO Code' }).fill('KTS001');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alert').filter({ hasText: 'SACCO was successfully found!' }).waitFor();
+    // The login is the stack's: the SACCO code screen stays until it has come.
+    expect(await page.getByRole('heading', { name: 'Enter SACCO Code' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('start-placeholder').count()).toBe(0);
+
+    release();
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Enter SACCO Code' }).isVisible()).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

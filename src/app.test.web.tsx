@@ -44,8 +44,10 @@ function freshModules() {
     ...(require('./config/theme/m_fonts') as typeof import('./config/theme/m_fonts')),
     ...(require('./core/navigation') as typeof import('./core/navigation')),
     ...(require('./core/service_registry') as typeof import('./core/service_registry')),
+    ...(require('./core/snackbar_queue') as typeof import('./core/snackbar_queue')),
     ...(require('./features/authentication/controllers/auth_view_model') as typeof import('./features/authentication/controllers/auth_view_model')),
     ...(require('./features/authentication/controllers/intro_controller') as typeof import('./features/authentication/controllers/intro_controller')),
+    ...(require('./features/home/controller/main_view_model') as typeof import('./features/home/controller/main_view_model')),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -74,8 +76,9 @@ async function settle(): Promise<void> {
 beforeEach(async () => {
   jest.resetModules();
   modules = freshModules();
-  const { ServiceRegistry, AuthViewModel, MFonts } = modules;
+  const { ServiceRegistry, AuthViewModel, MainViewModel, MFonts } = modules;
   ServiceRegistry.put(new AuthViewModel());
+  ServiceRegistry.put(new MainViewModel());
   mockStack.askedFor.mockClear();
   await MFonts.load();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -111,17 +114,43 @@ describe('App in the browser, before the screen stack has loaded', () => {
     expect(ServiceRegistry.isRegistered(IntroController)).toBe(false);
   });
 
-  it('shows the start placeholder while the stack loads for a screen that needs it', async () => {
-    const { act, navigation } = modules;
+  it('draws the SACCO code screen without the stack, with its snackbars, and opens the next screen in the stack', async () => {
+    const { act, navigation, showSnackbar } = modules;
     await renderApp();
     await act(async () => navigation.replaceAll(Screens.CheckSaccoScreen));
+    expect(saccoHeading()).toBeTruthy();
+    expect(placeholder()).toBeNull();
+    await act(async () => void showSnackbar({ title: 'Failed!', message: 'Please enter SACCO Code to continue' }));
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('Please enter SACCO Code to continue');
+
+    // The login needs the stack: the SACCO code screen stays until the stack has opened it.
+    mockStack.askedFor.mockClear();
+    await act(async () => void navigation.push(Screens.LoginScreen, { allowDuplicate: true }));
     expect(mockStack.askedFor).toHaveBeenCalled();
-    expect(placeholder()).toBeTruthy();
-    expect(saccoHeading()).toBeUndefined();
+    expect(saccoHeading()).toBeTruthy();
+    expect(placeholder()).toBeNull();
 
     await act(async () => mockStack.arrive());
     await settle();
-    expect(saccoHeading()).toBeTruthy();
+    expect(navigation.stack()).toEqual([Screens.CheckSaccoScreen, Screens.LoginScreen]);
+    expect(document.querySelector('input[aria-label="Username"]')).toBeTruthy();
+    // The copy drawn before the stack is gone: only the stack's own is left, under the login.
+    const saccoHeadings = Array.from(document.querySelectorAll('[role="heading"]')).filter(
+      (e) => e.textContent?.trim() === 'Enter SACCO Code',
+    );
+    expect(saccoHeadings).toHaveLength(1);
+  });
+
+  it('shows the start placeholder while the stack loads for a screen that needs it', async () => {
+    const { act, navigation } = modules;
+    await renderApp();
+    await act(async () => navigation.replaceAll(Screens.LoginScreen));
+    expect(mockStack.askedFor).toHaveBeenCalled();
+    expect(placeholder()).toBeTruthy();
+
+    await act(async () => mockStack.arrive());
+    await settle();
+    expect(navigation.stack()).toEqual([Screens.LoginScreen]);
     expect(placeholder()).toBeNull();
   });
 });

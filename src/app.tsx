@@ -10,6 +10,7 @@ import { AnnouncementOutlet } from './core/announcer';
 import { afterFirstScreen } from './core/first_screen';
 import { prefetchScreens } from './core/lazy_screen';
 import { navigation } from './core/navigation';
+import { SnackbarOutlet } from './core/snackbar_outlet';
 import { usePrefersMoreContrast } from './core/system_settings';
 import { startWindowMetrics } from './core/window_metrics';
 import { StackHost } from './stack_host';
@@ -40,6 +41,8 @@ export function App() {
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeContext.Provider value={theme}>
         <StackHost theme={theme} />
+        {/* Over every screen, those drawn before the stack too. */}
+        <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
         <AnnouncementOutlet />
       </AppThemeContext.Provider>
     </SafeAreaProvider>

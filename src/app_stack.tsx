@@ -1,10 +1,8 @@
 import { PaperProvider } from 'react-native-paper';
 
 import type { AppTheme } from './config/theme/app_themes';
-import { MFonts } from './config/theme/m_fonts';
 import { DialogOutlet } from './core/dialog_outlet';
 import { ScreenStack, type ScreenDefinition } from './core/screen_stack';
-import { SnackbarOutlet } from './core/snackbar_outlet';
 import { ChangePasswordScreen } from './features/authentication/screens/change_password/change_password_screen';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
 import { LoginScreen } from './features/authentication/screens/login/login_screen';
@@ -33,7 +31,7 @@ const SCREENS: readonly ScreenDefinition[] = [
 ];
 
 /**
- * The screens in the UI kit's theme, with the dialog and snackbar outlets over them. The stack is
+ * The screens in the UI kit's theme, with the dialog outlet over them. The stack is
  * drawn at once with the start placeholder (under the launch screen on phones), and the start
  * routing's screen opens on it. The screens' code comes with the stack's, which loads once the
  * first screen is up: each in a bundle of its own, they would share the UI kit with the stack, and
@@ -46,7 +44,6 @@ export function AppStack({ theme }: AppStackProps) {
     <PaperProvider theme={theme.paper}>
       <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
       <DialogOutlet actionColor={theme.screenColours.dialogAction} />
-      <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
     </PaperProvider>
   );
 }

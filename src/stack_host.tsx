@@ -11,17 +11,25 @@ import { ServiceRegistry } from './core/service_registry';
 import { useObservable } from './core/use_observable';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
+import { CheckSaccoScreen } from './features/authentication/screens/onboarding/check_sacco_screen';
 import { Screens } from './screen_names';
 import { StartPlaceholderMain } from './start_placeholder';
 
 /**
  * Screens that the start routing may open before the stack has loaded, drawn without it. In the
- * browser the walkthrough is one: it needs neither the navigator nor the UI kit, so a member's
- * first visit draws it from the start script alone. (On phones the app's code is all there at once.)
+ * browser the walkthrough and the SACCO code screen are: they need neither the navigator nor the
+ * UI kit, so a member's first visit draws the walkthrough, and a later one the SACCO code screen,
+ * from the start script alone. (On phones the app's code is all there at once.)
  */
 const IntroMain = asMain(IntroScreen, false);
+const CheckSaccoMain = asMain(CheckSaccoScreen, false);
 const BEFORE_STACK: ReadonlyMap<string, ReactElement> = new Map(
-  Platform.OS === 'web' ? [[Screens.IntroScreen, <IntroMain key={Screens.IntroScreen} />]] : [],
+  Platform.OS === 'web'
+    ? [
+        [Screens.IntroScreen, <IntroMain key={Screens.IntroScreen} />],
+        [Screens.CheckSaccoScreen, <CheckSaccoMain key={Screens.CheckSaccoScreen} />],
+      ]
+    : [],
 );
 
 // After a failed load of the stack's code (a first visit on a failing link), the next try.
@@ -66,8 +74,10 @@ function LoadedAppStack(props: AppStackProps) {
 
 /**
  * The stack, once a screen is asked for that is not drawn without it; until then the screen the
- * start routing opened, or the start placeholder. A screen drawn before the stack stays over it
- * until the stack has opened the next screen, so that nothing in between shows.
+ * start routing opened, or the start placeholder. Only the start routing's screen is drawn before
+ * the stack: whatever is asked for after it (the next page of the walkthrough, the login) opens in
+ * the stack. A screen drawn before the stack stays over it until the stack has opened the next
+ * screen, so that nothing in between shows.
  */
 export function StackHost({ theme }: { theme: AppTheme }) {
   for (const name of BEFORE_STACK.keys()) navigation.declareDrawnBeforeStack(name);
@@ -77,13 +87,14 @@ export function StackHost({ theme }: { theme: AppTheme }) {
     const first = ServiceRegistry.isRegistered(AuthRepository) ? ServiceRegistry.find(AuthRepository).firstScreen() : null;
     if (first !== null && !BEFORE_STACK.has(first)) loadAppStack().catch(() => undefined);
   });
-  const { screen, held, mounted } = useObservable(navigation.beforeStack);
+  const { screen, queued, held, mounted } = useObservable(navigation.beforeStack);
   const [kept, setKept] = useState<string | null>(null);
-  const drawable = !mounted && !held && screen !== null && BEFORE_STACK.has(screen) ? screen : null;
+  const drawableBefore = screen !== null && BEFORE_STACK.has(screen) && (kept === null || kept === screen);
+  const drawable = !mounted && !held && drawableBefore ? screen : null;
   const shown = mounted ? null : (drawable ?? kept);
   if (shown !== kept) setKept(shown);
   // With nothing drawn before it (on phones), the stack is drawn at once, under the launch screen.
-  const stackNeeded = mounted || BEFORE_STACK.size === 0 || (screen !== null && !BEFORE_STACK.has(screen));
+  const stackNeeded = mounted || BEFORE_STACK.size === 0 || (queued && !drawableBefore);
   const stackLoaded = useAppStackLoaded(stackNeeded);
   const drawn = shown === null ? undefined : BEFORE_STACK.get(shown);
   return (

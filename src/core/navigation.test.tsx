@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { navigation, navigationRef } from './navigation';
+import { OperationScope } from './operation_scope';
 import { ScreenStack, type ScreenDefinition } from './screen_stack';
 import { ServiceRegistry } from './service_registry';
 import { snackbars } from './snackbar_queue';
@@ -202,21 +203,25 @@ describe('navigation', () => {
 });
 
 describe('navigation before the stack is mounted', () => {
-  const nothingYet = { screen: null, held: false, mounted: false };
+  const nothingYet = { screen: null, queued: false, held: false, mounted: false };
 
   it.each<[string, () => void, object]>([
     ['nothing asked for', () => undefined, nothingYet],
-    ['one screen opened alone', () => navigation.replaceAll('First'), { screen: 'First', held: false, mounted: false }],
+    ['one screen opened alone', () => navigation.replaceAll('First'), { screen: 'First', queued: true, held: false, mounted: false }],
     [
       'the last of two',
       () => (navigation.replaceAll('First'), navigation.replaceAll('Second')),
-      { screen: 'Second', held: false, mounted: false },
+      { screen: 'Second', queued: true, held: false, mounted: false },
     ],
-    ['a screen pushed over it', () => (navigation.replaceAll('First'), navigation.push('Second')), nothingYet],
+    [
+      'a screen pushed over it',
+      () => (navigation.replaceAll('First'), navigation.push('Second')),
+      { screen: null, queued: true, held: false, mounted: false },
+    ],
     [
       'held back',
       () => (navigation.holdUntil(new Promise(() => undefined)), navigation.replaceAll('First')),
-      { screen: 'First', held: true, mounted: false },
+      { screen: 'First', queued: true, held: true, mounted: false },
     ],
   ])('tells where the actions asked for lead: %s', (_label, ask, expected) => {
     ask();
@@ -228,10 +233,10 @@ describe('navigation before the stack is mounted', () => {
     navigation.holdUntil(new Promise<void>((resolve) => (release = resolve)));
     navigation.replaceAll('First');
     await act(async () => release());
-    expect(navigation.beforeStack.value).toEqual({ screen: 'First', held: false, mounted: false });
+    expect(navigation.beforeStack.value).toEqual({ screen: 'First', queued: true, held: false, mounted: false });
 
     await mountStack();
-    expect(navigation.beforeStack.value).toEqual({ screen: null, held: false, mounted: true });
+    expect(navigation.beforeStack.value).toEqual({ screen: null, queued: false, held: false, mounted: true });
     expect(screen.getByText('page first')).toBeTruthy();
   });
 
@@ -242,6 +247,18 @@ describe('navigation before the stack is mounted', () => {
     await mountStack();
     expect(ServiceRegistry.isRegistered(PageViewModel)).toBe(false);
     expect(PageViewModel.closed).toBe(1);
+  });
+
+  it('keeps work begun on a screen drawn before the stack live while that screen is shown, and only then', async () => {
+    navigation.declareDrawnBeforeStack('First');
+    navigation.replaceAll('First');
+    const scope = OperationScope.begin();
+    expect(scope.isLive).toBe(true);
+    navigation.push('Second');
+    expect(scope.isLive).toBe(false);
+    await mountStack();
+    expect(scope.isLive).toBe(false);
+    expect(OperationScope.begin().isLive).toBe(true);
   });
 
   it.each<[string, () => void]>([

@@ -33,6 +33,8 @@ const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 export type BeforeStack = Readonly<{
   /** The one screen they open (a `replaceAll` and nothing after it), else null. */
   screen: string | null;
+  /** Whether any is asked for: with `screen` null, they do more than open one screen. */
+  queued: boolean;
   /** Whether they are held back (`holdUntil`). */
   held: boolean;
   /** True once the stack is mounted and has run them; the other fields are then null and false. */
@@ -41,6 +43,8 @@ export type BeforeStack = Readonly<{
 
 /** Owns what is registered while a screen is drawn before the stack; released when the stack is mounted. */
 export const BEFORE_STACK_OWNER = 'before-stack';
+
+const NOTHING_BEFORE_STACK: BeforeStack = { screen: null, queued: false, held: false, mounted: false };
 
 /**
  * The app's one navigation stack, usable from view models as well as screens.
@@ -57,7 +61,7 @@ class Navigation {
    * Until the stack is mounted, the screen that the actions asked for open, so that a light first
    * screen can be drawn before the stack's code has loaded.
    */
-  readonly beforeStack = new Observable<BeforeStack>({ screen: null, held: false, mounted: false });
+  readonly beforeStack = new Observable<BeforeStack>(NOTHING_BEFORE_STACK);
 
   constructor() {
     ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
@@ -153,7 +157,8 @@ class Navigation {
 
   /** Whether the screen opened with this route key is still on the stack. */
   hasRoute(key: string): boolean {
-    if (!navigationRef.isReady()) return false;
+    // Before the stack, only the screen drawn without it is there, until another is asked for.
+    if (!navigationRef.isReady()) return key === BEFORE_STACK_OWNER && this.currentRouteKey() === BEFORE_STACK_OWNER;
     return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
   }
 
@@ -197,7 +202,7 @@ class Navigation {
     this.overlays.length = 0;
     this.unpoppable.clear();
     this.drawnBeforeStack.clear();
-    this.beforeStack.value = { screen: null, held: false, mounted: false };
+    this.beforeStack.value = NOTHING_BEFORE_STACK;
   }
 
   private dispatch(action: NavigationAction): void {
@@ -216,14 +221,17 @@ class Navigation {
     const current = this.beforeStack.value;
     if (current.mounted) return;
     if (navigationRef.isReady()) {
-      this.beforeStack.value = { screen: null, held: false, mounted: true };
+      this.beforeStack.value = { ...NOTHING_BEFORE_STACK, mounted: true };
       return;
     }
     const last = this.pending[this.pending.length - 1];
     const routes = last?.type === 'RESET' ? (last.payload as { routes?: { name: string }[] } | undefined)?.routes : undefined;
     const screen = routes?.length === 1 ? routes[0]!.name : null;
+    const queued = this.pending.length > 0;
     const held = this.holds.size > 0;
-    if (screen !== current.screen || held !== current.held) this.beforeStack.value = { screen, held, mounted: false };
+    if (screen !== current.screen || queued !== current.queued || held !== current.held) {
+      this.beforeStack.value = { screen, queued, held, mounted: false };
+    }
   }
 
   private runPending(): void {
