@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   // Relative, so that it is drawn over the outline (which fills the box behind it).
   input: { position: 'relative', margin: 0, flexGrow: 1, paddingVertical: 0, textAlign: 'left', textAlignVertical: 'center' },
   multiline: { minHeight: FIELD_HEIGHT, paddingVertical: 16, textAlignVertical: 'top' },
-  // The outline shows where the focus is.
+  // The outline shows where the focus is. (React Native's types know no 'none'; the browser does.)
   noFocusRing: { outlineStyle: 'none' } as object,
   icon: { position: 'absolute', width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   button: {
