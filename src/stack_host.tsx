@@ -7,9 +7,7 @@ import { debugLog } from './core/debug_log';
 import { navigation } from './core/navigation';
 import { DrawnBeforeStack } from './core/screen_focus';
 import { asMain } from './core/screen_main';
-import { ServiceRegistry } from './core/service_registry';
 import { useObservable } from './core/use_observable';
-import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { IntroScreen } from './features/authentication/screens/intro/intro';
 import { CheckSaccoScreen } from './features/authentication/screens/onboarding/check_sacco_screen';
 import { Screens } from './screen_names';
@@ -81,12 +79,6 @@ function LoadedAppStack(props: AppStackProps) {
  */
 export function StackHost({ theme }: { theme: AppTheme }) {
   for (const name of BEFORE_STACK.keys()) navigation.declareDrawnBeforeStack(name);
-  // When the start routing will open a screen that needs the stack, its code starts loading at
-  // once rather than once the routing has run (a frame later).
-  useState(() => {
-    const first = ServiceRegistry.isRegistered(AuthRepository) ? ServiceRegistry.find(AuthRepository).firstScreen() : null;
-    if (first !== null && !BEFORE_STACK.has(first)) loadAppStack().catch(() => undefined);
-  });
   const { screen, queued, held, mounted } = useObservable(navigation.beforeStack);
   const [kept, setKept] = useState<string | null>(null);
   const drawableBefore = screen !== null && BEFORE_STACK.has(screen) && (kept === null || kept === screen);
