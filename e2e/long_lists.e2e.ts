@@ -24,6 +24,20 @@ describeInBrowser('long lists', () => {
   /** The rows the list named `region` has drawn. */
   const drawnRows = (page: Page, region: string) => page.getByRole('region', { name: region }).getByRole('group').count();
 
+  /**
+   * How the container of the list named `region` lays out its rows: as blocks, so that a batch of
+   * rows coming or going is laid out alone, not with every row of the window.
+   */
+  const rowLayout = (page: Page, region: string) =>
+    page.evaluate((region) => {
+      const firstRow = document.querySelector(`[aria-label="${region}"] [role="group"]`);
+      let container = firstRow?.parentElement ?? null;
+      // The row's own cell, then the container of the cells.
+      while (container && container.parentElement && !container.parentElement.matches(`[aria-label="${region}"]`))
+        container = container.parentElement;
+      return container ? getComputedStyle(container).display : null;
+    }, region);
+
   /** Scrolls the list named `region` on toward its far end, frame by frame, until `text` is drawn. */
   async function scrollUntil(page: Page, region: string, text: string): Promise<void> {
     await page.waitForFunction(
@@ -49,6 +63,7 @@ describeInBrowser('long lists', () => {
     await newest.waitFor();
     await expect(newest.isVisible()).resolves.toBe(true);
     expect(await drawnRows(page, 'Conversation')).toBeLessThan(500);
+    await expect(rowLayout(page, 'Conversation')).resolves.toBe('block');
 
     await scrollUntil(page, 'Conversation', '(message 1 of 5000)');
     const oldest = page.getByText('(message 1 of 5000)', { exact: false });
@@ -71,6 +86,7 @@ describeInBrowser('long lists', () => {
     const list = page.getByRole('region', { name: 'Statement entries' });
     await list.getByText('2025-06-28', { exact: true }).first().waitFor();
     expect(await drawnRows(page, 'Statement entries')).toBeLessThan(200);
+    await expect(rowLayout(page, 'Statement entries')).resolves.toBe('block');
 
     // Three entries a day, the oldest 666 days before the newest.
     await scrollUntil(page, 'Statement entries', '2023-09-01');

@@ -7,6 +7,7 @@ import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { ListCell } from '../../../common/widgets/lists/list_cell';
+import { LIST_CONTENT_STYLE } from '../../../common/widgets/lists/list_content_style';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -110,8 +111,8 @@ const ConversationEntry = memo(function ConversationEntry({ message, state }: { 
 // Entries are drawn as they come into view: about a screen of them at the opening, then batches of
 // up to a screen's worth as the member scrolls, kept to three screens' height on either side of the
 // visible part. (A conversation of thousands of messages then costs on opening what one of a few
-// dozen does. Each batch also lays out and draws the list again, so fewer, larger batches keep more
-// frames on time in a quick scroll than many small ones.)
+// dozen does. Each batch also draws the list again, so fewer, larger batches keep more frames on
+// time in a quick scroll than many small ones.)
 const INITIAL_ENTRIES = 12;
 const ENTRIES_PER_BATCH = 12;
 const SCREENS_KEPT = 7;
@@ -130,6 +131,7 @@ function Conversation({ state }: { state: _MessagingScreenState }) {
     <FlatList
       inverted
       style={styles.conversation}
+      contentContainerStyle={LIST_CONTENT_STYLE}
       role="region"
       aria-label="Conversation"
       {...webProps({ tabIndex: 0 })}

@@ -7,6 +7,7 @@ import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { MElevatedButton } from '../../../common/widgets/buttons/elevated_button';
 import { FormScrollView } from '../../../common/widgets/form_scroll_view';
 import { ListCell } from '../../../common/widgets/lists/list_cell';
+import { LIST_CONTENT_STYLE } from '../../../common/widgets/lists/list_content_style';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
@@ -29,8 +30,8 @@ function openMiniStatement() {
 
 // The area shows about four rows; more are drawn as they come into view, up to three areas' worth
 // at a time, and those more than two areas' height away are let go. (A statement of thousands of
-// entries then costs on opening what one of a few dozen does. Each batch also lays out and draws
-// the list again, so fewer, larger batches keep more frames on time in a quick scroll.)
+// entries then costs on opening what one of a few dozen does. Each batch also draws the list again,
+// so fewer, larger batches keep more frames on time in a quick scroll.)
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 12;
 const AREAS_KEPT = 5;
@@ -73,6 +74,7 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
       <FlatList
         testID="statement-list"
         style={styles.list}
+        contentContainerStyle={LIST_CONTENT_STYLE}
         nestedScrollEnabled
         role="region"
         aria-label="Statement entries"
