@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { refusalOf, type JsonObject } from '../../../core/json_fields';
+import { LoadingCount } from '../../../core/loading_count';
 import { Observable, ObservableList, ObservableMap } from '../../../core/observable';
 import { OperationScope } from '../../../core/operation_scope';
 import { ServiceRegistry } from '../../../core/service_registry';
@@ -37,7 +38,9 @@ function profileInMemory(): Record<string, unknown> | null {
 export class MessagingViewModel extends ViewModel {
   readonly messageController = new TextController();
   readonly selectedCategory = new Observable<string | null>(null);
-  readonly isLoading = new Observable(false);
+  private readonly loads = new LoadingCount();
+  // The categories and the conversation load side by side: the indicator stays until the last is done.
+  readonly isLoading = this.loads.isLoading;
   readonly resultMessage = new Observable('');
   readonly categories = new ObservableList<string>();
   readonly messages = new ObservableList<JsonObject>();
@@ -50,7 +53,6 @@ export class MessagingViewModel extends ViewModel {
   // The username of the last conversation request, and its number: only the latest one's answer is shown.
   private askedFor: string | null = null;
   private conversationRequests = 0;
-  private loadsUnderway = 0;
 
   override onInit(): void {
     super.onInit();
@@ -86,7 +88,7 @@ export class MessagingViewModel extends ViewModel {
 
   /** Loads the category names, in the backend's order. */
   async fetchMessageCategories(): Promise<void> {
-    this.loadStarted();
+    this.loads.started();
     const scope = OperationScope.begin();
     try {
       const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageCategory/names`;
@@ -97,14 +99,14 @@ export class MessagingViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive) this.failedLoad(error);
     } finally {
-      this.loadEnded();
+      this.loads.ended();
     }
   }
 
   /** Loads the member's messages, each with the SACCO's reply if there is one. */
   async fetchMessages(): Promise<void> {
     if (!this.profileRead) return;
-    this.loadStarted();
+    this.loads.started();
     const scope = OperationScope.begin();
     const request = ++this.conversationRequests;
     try {
@@ -119,7 +121,7 @@ export class MessagingViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive && !this.closed && request === this.conversationRequests) this.failedLoad(error);
     } finally {
-      this.loadEnded();
+      this.loads.ended();
     }
   }
 
@@ -135,7 +137,7 @@ export class MessagingViewModel extends ViewModel {
       showSnackbar({ title: 'Empty Message', message: 'Please enter your message before sending.', duration: 5000, ...WHITE_SNACKBAR });
       return;
     }
-    this.loadStarted();
+    this.loads.started();
     // Taken now: what is sent is the text as it was when the member pressed send.
     const body = { memberUsername: textOrEmpty(this.userProfile.value.username), category, messageContent };
     const scope = OperationScope.begin();
@@ -162,19 +164,8 @@ export class MessagingViewModel extends ViewModel {
       this.selectedCategory.value = null;
       await this.fetchMessages();
     } finally {
-      this.loadEnded();
+      this.loads.ended();
     }
-  }
-
-  // The categories and the conversation load side by side: the indicator stays until the last is done.
-  private loadStarted(): void {
-    this.loadsUnderway++;
-    this.isLoading.value = true;
-  }
-
-  private loadEnded(): void {
-    this.loadsUnderway--;
-    this.isLoading.value = this.loadsUnderway > 0;
   }
 
   private failedLoad(error: unknown): void {

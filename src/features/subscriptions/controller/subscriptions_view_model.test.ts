@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { SubscriptionsViewModel, wholeShillings } from './subscriptions_view_model';
 import { memberSession } from '../../../core/member_session';
 import { navigation } from '../../../core/navigation';
@@ -121,6 +123,23 @@ describe('checkSubscription', () => {
     await checking;
     expect(push).not.toHaveBeenCalled();
     expect(snackbars.current.value).toBeNull();
+    expect(model.isLoading.value).toBe(false);
+  });
+
+  it('keeps the loading indicator on until the answer has come, when the plans are loaded meanwhile', async () => {
+    backend.sacco('VerifyMemberSubscription/verify', { isSubscriptionActive: true });
+    const model = await registered();
+    const release = backend.server.holdNext(VERIFY);
+    const checking = model.checkSubscription();
+    try {
+      await waitFor(() => expect(backend.requestsTo(VERIFY)).toHaveLength(1));
+      await model.fetchSubscriptionPlans();
+      expect(model.isLoading.value).toBe(true);
+    } finally {
+      // Ended before the next test, even when this one fails.
+      release();
+      await checking;
+    }
     expect(model.isLoading.value).toBe(false);
   });
 

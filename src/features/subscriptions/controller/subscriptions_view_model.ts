@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { asObject, readBool, refusalOf } from '../../../core/json_fields';
 import type { JsonValue } from '../../../core/json_value';
+import { LoadingCount } from '../../../core/loading_count';
 import { navigation } from '../../../core/navigation';
 import { Observable, ObservableList, ObservableMap } from '../../../core/observable';
 import { OperationScope } from '../../../core/operation_scope';
@@ -47,7 +48,9 @@ export class SubscriptionsViewModel extends ViewModel {
   readonly showStatus = new Observable(false);
   readonly statusIsError = new Observable(false);
   readonly statusMessage = new Observable('');
-  readonly isLoading = new Observable(false);
+  private readonly loads = new LoadingCount();
+  // The plans load as the screen opens; "Continue" or a subscription may be under way meanwhile.
+  readonly isLoading = this.loads.isLoading;
   readonly responseText = new Observable('');
   readonly userProfile = new ObservableMap<unknown>();
   /** The plans offered, name and price, in the order the backend listed them. */
@@ -69,10 +72,10 @@ export class SubscriptionsViewModel extends ViewModel {
   /** Asks whether the subscription is active and opens the home or the subscription screen. */
   async checkSubscription(): Promise<void> {
     const scope = OperationScope.begin();
+    this.loads.started();
     try {
       await this.getUserProfile();
       if (!scope.isLive) return;
-      this.isLoading.value = true;
       const username = this.userProfile.value.username;
       const body = { username: typeof username === 'string' ? username : null };
       debugLog(`Request Data: ${textForm(body)}`);
@@ -93,13 +96,13 @@ export class SubscriptionsViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive) this.fail(`Failed at sub verification: ${failureText(error)}`);
     } finally {
-      this.isLoading.value = false;
+      this.loads.ended();
     }
   }
 
   /** Loads the plans on offer: plan name to price in UGX. */
   async fetchSubscriptionPlans(): Promise<void> {
-    this.isLoading.value = true;
+    this.loads.started();
     const scope = OperationScope.begin();
     try {
       const address = `${this.mainViewModel.baseUrl.value}MemberSubscriptions/Plans`;
@@ -111,7 +114,7 @@ export class SubscriptionsViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive) this.fail(`Failed at plan fetch: ${failureText(error)}`);
     } finally {
-      this.isLoading.value = false;
+      this.loads.ended();
     }
   }
 
@@ -131,7 +134,7 @@ export class SubscriptionsViewModel extends ViewModel {
       this.fail(`Failed: ${reason}`, reason);
       return;
     }
-    this.isLoading.value = true;
+    this.loads.started();
     const scope = OperationScope.begin();
     try {
       const profile = this.userProfile.value;
@@ -160,7 +163,7 @@ export class SubscriptionsViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive) this.fail(`Failed: ${failureText(error)}`, failureText(error));
     } finally {
-      this.isLoading.value = false;
+      this.loads.ended();
     }
   }
 
