@@ -42,6 +42,9 @@ const LONG: LongHistory = {
 // A quick swipe: 60 pixels a frame is 3,600 pixels a second at 60 frames a second.
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 60);
 const SCROLL_FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 600);
+// How many of its areas long a list is before it is scrolled: fewer than the shortest list timed
+// (50 rows, a dozen areas or more).
+const LONG_ENOUGH = 3;
 const TOKEN = process.env.EXPO_PUBLIC_API_TOKEN?.trim() || 'velqor-dev';
 const USERNAME = 'wasswa';
 const ACCOUNT = '1000100004';
@@ -162,13 +165,22 @@ type ScrollProfile = {
 
 // Runs in the page: scrolls the list named `region` by `step` pixels every animation frame, up to
 // `maxFrames` frames or until it moves no further, and gives the intervals between the frames.
-const SCROLL_THROUGH = `({ region, step, maxFrames }) => {
+// A windowed list is only as long as its first rows until it has measured them and made room for
+// the rest, a few frames after they show (longer on a busy machine). The scroll starts once the
+// list is at least `LONG_ENOUGH` of its areas long, as every list timed here is once measured;
+// started sooner, it could come to that early end and be taken for the list's.
+const SCROLL_THROUGH = `async ({ region, step, maxFrames }) => {
   const area = document.querySelector('[aria-label="' + region + '"]');
   if (!area) throw new Error('No ' + region + ' on the screen');
   const scrollable = (element) =>
     element.scrollHeight > element.clientHeight && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
   const list = scrollable(area) ? area : Array.from(area.querySelectorAll('*')).find(scrollable);
   if (!list) throw new Error(region + ' does not scroll');
+  const end = performance.now() + 60000;
+  while (list.scrollHeight < ${LONG_ENOUGH} * list.clientHeight) {
+    if (performance.now() > end) throw new Error('Waited a minute for ' + region + ' to be measured');
+    await new Promise((frame) => requestAnimationFrame(frame));
+  }
   return new Promise((resolve) => {
     const intervals = [];
     let last = 0;

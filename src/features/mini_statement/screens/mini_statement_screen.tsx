@@ -28,13 +28,15 @@ function openMiniStatement() {
   return { viewModel, authViewModel: ServiceRegistry.find(AuthViewModel), mainViewModel: ServiceRegistry.find(MainViewModel) };
 }
 
-// The area shows about four rows; more are drawn as they come into view, up to three areas' worth
-// at a time, and those more than two areas' height away are let go. (A statement of thousands of
-// entries then costs on opening what one of a few dozen does. Each batch also draws the list again,
-// so fewer, larger batches keep more frames on time in a quick scroll.)
+// The area shows about four rows; more are drawn as they come near, a batch at a time, and those
+// more than five areas' height away are let go. (A statement of thousands of entries then costs on
+// opening what one of a few dozen does.) The area is short, so the window is wide in areas: five
+// areas ahead are about twenty rows, time for a quick scroll's next batch to be drawn before the
+// rows run out. With two areas ahead, about seven rows, a quick scroll had two to three times as
+// many late frames. Batches of 8 rows did as well as 12 or a little better, each a shorter frame.
 const INITIAL_ROWS = 8;
-const ROWS_PER_BATCH = 12;
-const AREAS_KEPT = 5;
+const ROWS_PER_BATCH = 8;
+const AREAS_KEPT = 11;
 // The rows ahead are drawn about a frame after a scroll instead of the list's 50 ms: the rows are
 // light, and drawn sooner they are ready before the area runs out of rows, when the list would
 // draw them at once, in the frame's own time. (Not for the conversation, whose messages cost more
