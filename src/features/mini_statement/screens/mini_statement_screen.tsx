@@ -32,7 +32,7 @@ function openMiniStatement() {
 // more than five areas' height away are let go. (A statement of thousands of entries then costs on
 // opening what one of a few dozen does.) The area is short, so the window is wide in areas: five
 // areas ahead are about twenty rows, time for a quick scroll's next batch to be drawn before the
-// rows run out. With two areas ahead, about seven rows, a quick scroll had two to three times as
+// rows run out. With two areas ahead, about seven rows, a quick scroll had nearly twice as
 // many late frames. Batches of 8 rows did as well as 12 or a little better, each a shorter frame.
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 8;
