@@ -5,30 +5,20 @@ import { categoriesSchema, conversationSchema, sendSchema, type ConversationRequ
 import { HttpError } from '../http/http_error';
 import { saccoOf } from '../saccos/sacco_scope';
 
-const iso = (ms: number) => new Date(ms).toISOString();
-
 /** Message categories, conversations and sending; registered inside a SACCO's scope. */
 export function registerMessageRoutes(scope: FastifyInstance, context: SandboxContext): void {
   scope.get('/MessageCategory/names', { schema: categoriesSchema }, async (request) =>
     context.messages.categories(saccoOf(request, context).id),
   );
 
-  scope.get<ConversationRequest>('/MessageReply/member/:username', { schema: conversationSchema }, async (request) => {
+  scope.get<ConversationRequest>('/MessageReply/member/:username', { schema: conversationSchema }, async (request, reply) => {
     const sacco = saccoOf(request, context);
     const member = context.members.findByUsername(sacco.id, request.params.username);
     // An unknown username has no messages, like a member who never wrote: the answer does not tell them apart.
     if (!member) return [];
-    return context.messages.conversation(member.id).map((row) => ({
-      id: row.id,
-      sender: member.username,
-      category: row.category,
-      content: row.content,
-      sentAt: iso(row.sentAt),
-      reply:
-        row.replyContent === null
-          ? null
-          : { content: row.replyContent, sender: row.replySender ?? sacco.name, repliedAt: iso(row.repliedAt ?? row.sentAt) },
-    }));
+    // Already JSON text: sent as it is, without the schema's serializer.
+    const json = context.messages.conversationJson({ memberId: member.id, sender: member.username, saccoName: sacco.name });
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   scope.post<SendRequest>('/SaccoMessage/send', { schema: sendSchema }, async (request, reply) => {

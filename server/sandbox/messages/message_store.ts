@@ -2,29 +2,37 @@ import type { Statement } from 'better-sqlite3';
 
 import type { SandboxDatabase } from '../db/database';
 
-export type MessageRow = {
-  id: number;
-  category: string;
-  content: string;
-  sentAt: number;
-  replyContent: string | null;
-  replySender: string | null;
-  repliedAt: number | null;
+// An instant in milliseconds as `Date.prototype.toISOString` writes it: 2025-06-27T16:30:00.000Z.
+const isoDate = (column: string) => `strftime('%Y-%m-%dT%H:%M:%fZ', ${column} / 1000.0, 'unixepoch')`;
+
+// The conversation's answer, written by SQLite in one string: a long conversation then costs no
+// JavaScript object, date or serializer call per message. The ORDER BY of a subquery is kept for an
+// aggregate such as json_group_array, and the index hands the rows over in that order.
+const CONVERSATION_JSON = `SELECT json_group_array(json_object(
+    'id', id, 'sender', @sender, 'category', category, 'content', content, 'sentAt', ${isoDate('sent_at')},
+    'reply', CASE WHEN reply_content IS NULL THEN NULL ELSE json_object(
+      'content', reply_content, 'sender', coalesce(reply_sender, @saccoName),
+      'repliedAt', ${isoDate('coalesce(replied_at, sent_at)')}) END))
+  FROM (SELECT * FROM messages WHERE member_id = @memberId ORDER BY sent_at, id)`;
+
+export type ConversationOf = {
+  memberId: number;
+  /** The member's username, the sender of every message. */
+  sender: string;
+  /** Who a reply is from when the reply does not say. */
+  saccoName: string;
 };
 
 export class MessageStore {
   private readonly names: Statement<[number], { name: string }>;
   private readonly category: Statement<[number, string], { name: string }>;
-  private readonly ofMember: Statement<[number], MessageRow>;
+  private readonly ofMember: Statement<[ConversationOf], string>;
   private readonly insert: Statement<[number, string, string, number]>;
 
   constructor(db: SandboxDatabase) {
     this.names = db.prepare('SELECT name FROM message_categories WHERE sacco_id = ? ORDER BY position');
     this.category = db.prepare('SELECT name FROM message_categories WHERE sacco_id = ? AND name = ?');
-    this.ofMember = db.prepare(
-      `SELECT id, category, content, sent_at AS sentAt, reply_content AS replyContent, reply_sender AS replySender,
-       replied_at AS repliedAt FROM messages WHERE member_id = ? ORDER BY sent_at, id`,
-    );
+    this.ofMember = db.prepare<[ConversationOf], string>(CONVERSATION_JSON).pluck();
     this.insert = db.prepare('INSERT INTO messages (member_id, category, content, sent_at) VALUES (?, ?, ?, ?)');
   }
 
@@ -36,9 +44,12 @@ export class MessageStore {
     return this.category.get(saccoId, name) !== undefined;
   }
 
-  /** The member's messages, oldest first, each with its reply if there is one. */
-  conversation(memberId: number): MessageRow[] {
-    return this.ofMember.all(memberId);
+  /**
+   * The JSON text of the member's messages, oldest first, each with its reply or null:
+   * `{ id, sender, category, content, sentAt, reply: { content, sender, repliedAt } | null }`.
+   */
+  conversationJson(of: ConversationOf): string {
+    return this.ofMember.get(of) ?? '[]';
   }
 
   add(memberId: number, category: string, content: string, sentAt: number): number {
