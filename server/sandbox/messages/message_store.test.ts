@@ -39,7 +39,7 @@ describe('MessageStore.conversationJson', () => {
   const iso = (ms: number) => new Date(ms).toISOString();
   const conversation = (memberId: number) => store.conversationJson({ memberId, sender: 'akello', saccoName: SACCO_NAME });
 
-  it('writes the same text as JSON.stringify of the answer, for awkward texts and instants', () => {
+  it("writes the text the schema's serializer wrote, for awkward texts and instants", () => {
     const messages: Stored[] = [
       { content: 'Quotes " and \\ backslash, a tab\tand\nlines', sentAt: Date.UTC(2025, 5, 10, 8, 15, 0, 1) },
       { content: 'Control \u0001\u001f, separators \u2028\u2029, Oli otya? Ŋŋ 👍🏾', sentAt: Date.UTC(2025, 5, 10, 8, 15, 0, 999) },
@@ -52,15 +52,16 @@ describe('MessageStore.conversationJson', () => {
     ];
     const ids = keep(1, messages);
     const expected = messages
+      // In the order of the schema's serializer: the required keys first.
       .map((m, index) => ({
-        id: ids[index],
         sender: 'akello',
-        category: 'Loans',
         content: m.content,
-        sentAt: iso(m.sentAt),
         reply: m.reply
           ? { content: m.reply.content, sender: m.reply.sender ?? SACCO_NAME, repliedAt: iso(m.reply.repliedAt ?? m.sentAt) }
           : null,
+        id: ids[index],
+        category: 'Loans',
+        sentAt: iso(m.sentAt),
       }))
       .sort((a, b) => Date.parse(a.sentAt) - Date.parse(b.sentAt));
     expect(conversation(1)).toBe(JSON.stringify(expected));

@@ -6,13 +6,15 @@ import type { SandboxDatabase } from '../db/database';
 const isoDate = (column: string) => `strftime('%Y-%m-%dT%H:%M:%fZ', ${column} / 1000.0, 'unixepoch')`;
 
 // The conversation's answer, written by SQLite in one string: a long conversation then costs no
-// JavaScript object, date or serializer call per message. The ORDER BY of a subquery is kept for an
+// JavaScript object, date or serializer call per message. The keys come in the order the schema's
+// serializer wrote them (the required ones first), so the text is the same as it was. The ORDER BY of a subquery is kept for an
 // aggregate such as json_group_array, and the index hands the rows over in that order.
 const CONVERSATION_JSON = `SELECT json_group_array(json_object(
-    'id', id, 'sender', @sender, 'category', category, 'content', content, 'sentAt', ${isoDate('sent_at')},
+    'sender', @sender, 'content', content,
     'reply', CASE WHEN reply_content IS NULL THEN NULL ELSE json_object(
       'content', reply_content, 'sender', coalesce(reply_sender, @saccoName),
-      'repliedAt', ${isoDate('coalesce(replied_at, sent_at)')}) END))
+      'repliedAt', ${isoDate('coalesce(replied_at, sent_at)')}) END,
+    'id', id, 'category', category, 'sentAt', ${isoDate('sent_at')}))
   FROM (SELECT * FROM messages WHERE member_id = @memberId ORDER BY sent_at, id)`;
 
 export type ConversationOf = {
@@ -46,7 +48,7 @@ export class MessageStore {
 
   /**
    * The JSON text of the member's messages, oldest first, each with its reply or null:
-   * `{ id, sender, category, content, sentAt, reply: { content, sender, repliedAt } | null }`.
+   * `{ sender, content, reply: { content, sender, repliedAt } | null, id, category, sentAt }`.
    */
   conversationJson(of: ConversationOf): string {
     return this.ofMember.get(of) ?? '[]';
