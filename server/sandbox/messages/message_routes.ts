@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { categoriesSchema, conversationSchema, sendSchema, type ConversationRequest, type SendRequest } from './message_schemas';
 import { HttpError } from '../http/http_error';
+import { sendJsonText } from '../http/json_text';
 import { saccoOf } from '../saccos/sacco_scope';
 
 /** Message categories, conversations and sending; registered inside a SACCO's scope. */
@@ -16,9 +17,8 @@ export function registerMessageRoutes(scope: FastifyInstance, context: SandboxCo
     const member = context.members.findByUsername(sacco.id, request.params.username);
     // An unknown username has no messages, like a member who never wrote: the answer does not tell them apart.
     if (!member) return [];
-    // Already JSON text: sent as it is, without the schema's serializer.
     const json = context.messages.conversationJson({ memberId: member.id, sender: member.username, saccoName: sacco.name });
-    return reply.type('application/json; charset=utf-8').send(json);
+    return sendJsonText(reply, json);
   });
 
   scope.post<SendRequest>('/SaccoMessage/send', { schema: sendSchema }, async (request, reply) => {

@@ -1,5 +1,6 @@
 import { MessageStore } from './message_store';
-import { openDatabase, type SandboxDatabase } from '../db/database';
+import type { SandboxDatabase } from '../db/database';
+import { TEST_SACCO_NAME, twoMemberDatabase } from '../testing/two_member_database';
 
 type Stored = {
   content: string;
@@ -7,19 +8,11 @@ type Stored = {
   reply?: { content: string; sender: string | null; repliedAt: number | null };
 };
 
-const SACCO_NAME = 'Kitintale Savings';
-
 describe('MessageStore.conversationJson', () => {
   let db: SandboxDatabase;
   let store: MessageStore;
   beforeEach(() => {
-    db = openDatabase(':memory:');
-    db.prepare("INSERT INTO saccos (id, code, name) VALUES (1, 'KTS001', ?)").run(SACCO_NAME);
-    const member = db.prepare(
-      "INSERT INTO members (id, sacco_id, username, name, phone, account, password_hash) VALUES (?, 1, ?, 'A', '', ?, '')",
-    );
-    member.run(1, 'akello', '1');
-    member.run(2, 'okello', '2');
+    db = twoMemberDatabase();
     store = new MessageStore(db);
   });
   afterEach(() => db.close());
@@ -37,7 +30,7 @@ describe('MessageStore.conversationJson', () => {
     );
   };
   const iso = (ms: number) => new Date(ms).toISOString();
-  const conversation = (memberId: number) => store.conversationJson({ memberId, sender: 'akello', saccoName: SACCO_NAME });
+  const conversation = (memberId: number) => store.conversationJson({ memberId, sender: 'akello', saccoName: TEST_SACCO_NAME });
 
   it("writes the text the schema's serializer wrote, for awkward texts and instants", () => {
     const messages: Stored[] = [
@@ -57,7 +50,7 @@ describe('MessageStore.conversationJson', () => {
         sender: 'akello',
         content: m.content,
         reply: m.reply
-          ? { content: m.reply.content, sender: m.reply.sender ?? SACCO_NAME, repliedAt: iso(m.reply.repliedAt ?? m.sentAt) }
+          ? { content: m.reply.content, sender: m.reply.sender ?? TEST_SACCO_NAME, repliedAt: iso(m.reply.repliedAt ?? m.sentAt) }
           : null,
         id: ids[index],
         category: 'Loans',
