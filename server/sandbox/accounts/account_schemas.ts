@@ -45,6 +45,7 @@ export const statementSchema = {
   },
   querystring: { type: 'object', required: ['accountType'], properties: { accountType: accountTypeSchema } },
   response: {
+    // The store writes this answer as JSON text (AccountStore.recentEntriesJson), without the serializer.
     200: {
       description: 'Statement entries, newest first; an empty array when the account has no activity.',
       type: 'array',

@@ -33,6 +33,7 @@ export const conversationSchema = {
     properties: { username: { type: 'string', maxLength: 200, description: "The member's username." } },
   },
   response: {
+    // The store writes this answer as JSON text (MessageStore.conversationJson), without the serializer.
     200: {
       description: 'The member\'s messages, oldest first; "reply" is null until the SACCO has replied.',
       type: 'array',
@@ -45,7 +46,6 @@ export const conversationSchema = {
           category: { type: 'string' },
           content: { type: 'string', description: 'The text the member sent.' },
           sentAt: { type: 'string', description: 'ISO 8601 UTC date-time.' },
-          // A type list rather than anyOf: the serializer then writes each entry without validating it first.
           reply: { ...replySchema, type: ['object', 'null'] },
         },
       },
