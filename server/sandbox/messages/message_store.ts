@@ -7,8 +7,9 @@ const isoDate = (column: string) => `strftime('%Y-%m-%dT%H:%M:%fZ', ${column} / 
 
 // The conversation's answer, written by SQLite in one string: a long conversation then costs no
 // JavaScript object, date or serializer call per message. The keys come in the order the schema's
-// serializer wrote them (the required ones first), so the text is the same as it was. The ORDER BY of a subquery is kept for an
-// aggregate such as json_group_array, and the index hands the rows over in that order.
+// serializer wrote them (the required ones first), so the text is the same as it was. The ORDER BY
+// of a subquery is kept for an aggregate such as json_group_array, and the index hands the rows
+// over in that order.
 const CONVERSATION_JSON = `SELECT json_group_array(json_object(
     'sender', @sender, 'content', content,
     'reply', CASE WHEN reply_content IS NULL THEN NULL ELSE json_object(
