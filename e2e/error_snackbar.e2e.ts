@@ -41,6 +41,15 @@ describeInBrowser('an error page as the answer to a SACCO code', () => {
     expect(card.height).toBeLessThan(200);
     expect(titleBox.y).toBeGreaterThanOrEqual(0);
     expect(card.y + card.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
+    // What holds the snackbar over the screens covers the snackbar alone: a layer over the whole
+    // screen, even one that lets touches through, has the browser find every swipe's list on the
+    // page's main thread, which then scrolls it frame by frame.
+    const holderTop = await alert.evaluate((element) => {
+      let holder = element.parentElement;
+      while (holder && !['absolute', 'fixed'].includes(getComputedStyle(holder).position)) holder = holder.parentElement;
+      return holder ? holder.getBoundingClientRect().top : Number.NaN;
+    });
+    expect(holderTop).toBeGreaterThanOrEqual(card.y - 1);
     expect(errors).toEqual([]);
     await page.context().close();
   });

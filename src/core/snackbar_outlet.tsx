@@ -28,48 +28,49 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
   const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
   const message = cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <View pointerEvents="box-none" style={styles.bottom}>
-        <Pressable
-          key={snackbar.id}
-          onPress={() => queue.closeCurrent()}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          accessibilityLabel={`${title}. ${message}`}
-          style={[
-            styles.card,
-            {
-              backgroundColor: snackbar.backgroundColor,
-              marginLeft: snackbar.margin.left,
-              marginRight: snackbar.margin.right,
-              // Above the keyboard while it is open, else above the system bar or home indicator.
-              marginBottom: snackbar.margin.bottom + Math.max(insets.bottom, keyboard),
-            },
-          ]}
+    <View pointerEvents="box-none" style={styles.bottom}>
+      <Pressable
+        key={snackbar.id}
+        onPress={() => queue.closeCurrent()}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        accessibilityLabel={`${title}. ${message}`}
+        style={[
+          styles.card,
+          {
+            backgroundColor: snackbar.backgroundColor,
+            marginLeft: snackbar.margin.left,
+            marginRight: snackbar.margin.right,
+            // Above the keyboard while it is open, else above the system bar or home indicator.
+            marginBottom: snackbar.margin.bottom + Math.max(insets.bottom, keyboard),
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={SNACKBAR_DEFAULTS.titleLines}
+          ellipsizeMode="tail"
+          style={[styles.title, face?.(SNACKBAR_DEFAULTS.titleWeight), { color }]}
         >
-          <Text
-            numberOfLines={SNACKBAR_DEFAULTS.titleLines}
-            ellipsizeMode="tail"
-            style={[styles.title, face?.(SNACKBAR_DEFAULTS.titleWeight), { color }]}
-          >
-            {title}
-          </Text>
-          <Text
-            numberOfLines={SNACKBAR_DEFAULTS.messageLines}
-            ellipsizeMode="tail"
-            style={[styles.message, face?.(SNACKBAR_DEFAULTS.messageWeight), { color }]}
-          >
-            {message}
-          </Text>
-        </Pressable>
-      </View>
+          {title}
+        </Text>
+        <Text
+          numberOfLines={SNACKBAR_DEFAULTS.messageLines}
+          ellipsizeMode="tail"
+          style={[styles.message, face?.(SNACKBAR_DEFAULTS.messageWeight), { color }]}
+        >
+          {message}
+        </Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bottom: { flex: 1, justifyContent: 'flex-end' },
+  // Over the bottom of the screen only, as tall as the snackbar: a layer over the whole screen, even
+  // one that lets touches through, has the browser find the target of every swipe on the main
+  // thread, and a list then scrolls there too, a frame lost whenever that thread is busy.
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: {
     borderRadius: 15,
     paddingHorizontal: 16,
