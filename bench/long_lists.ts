@@ -4,6 +4,9 @@
 //   the newest message, for 50 and for 5,000 messages, and their ratio;
 // - the mini statement: median time from the press on "Check mini statement" to the frame that
 //   shows its rows, for 50 and for 2,000 entries, and their ratio;
+// - a swipe profile of each list: swiped by touch, as a member scrolls it, with the frames the
+//   browser drew, dropped or drew without the page's update, from its own frame reports
+//   (bench/swipe_profile.ts);
 // - a scroll profile of each list: scrolled a step every animation frame, toward the oldest
 //   entry, while the frames are timed; prints the frames that came late and the longest; and the
 //   same scroll over a page of plain rows without any script, what the browser alone does.
@@ -25,6 +28,8 @@ import type { CDPSession } from 'playwright-core';
 import { BareApp } from './bare_app';
 import { BareContext, type BarePage } from './bare_pages';
 import { median } from './figures';
+import { FIND_SCROLLING_LIST } from './page_lists';
+import { swipeLine, swipeProfile, type SwipeProfile } from './swipe_profile';
 import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { deployExport } from '../e2e/web_app_pages';
 import { createAppServer, listen, type AppServer } from '../server/app';
@@ -170,12 +175,7 @@ type ScrollProfile = {
 // list is at least `LONG_ENOUGH` of its areas long, as every list timed here is once measured;
 // started sooner, it could come to that early end and be taken for the list's.
 const SCROLL_THROUGH = `async ({ region, step, maxFrames }) => {
-  const area = document.querySelector('[aria-label="' + region + '"]');
-  if (!area) throw new Error('No ' + region + ' on the screen');
-  const scrollable = (element) =>
-    element.scrollHeight > element.clientHeight && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
-  const list = scrollable(area) ? area : Array.from(area.querySelectorAll('*')).find(scrollable);
-  if (!list) throw new Error(region + ' does not scroll');
+  ${FIND_SCROLLING_LIST}
   const end = performance.now() + 60000;
   while (list.scrollHeight < ${LONG_ENOUGH} * list.clientHeight) {
     if (performance.now() > end) throw new Error('Waited a minute for ' + region + ' to be measured');
@@ -258,10 +258,10 @@ async function floorScroll(browser: CDPSession, rows: number): Promise<ScrollPro
 const LIST_PATHS = { conversation: `MessageReply/member/${USERNAME}`, statement: `RecentMemberActivity/${ACCOUNT}?accountType=Savings` };
 type List = keyof typeof LIST_PATHS;
 
-/** A round's openings of one list: timed, and with `scroll`, the list scrolled through after them. */
-type RoundFigures = { opens: Opening[]; scroll: ScrollProfile | null };
+/** A round's openings of one list: timed, and with `scroll`, the list swiped and scrolled through after them. */
+type RoundFigures = { opens: Opening[]; swipe: SwipeProfile | null; scroll: ScrollProfile | null };
 
-/** Opens the conversation `runs` times after a first, untimed opening; then, with `scroll`, scrolls it through. */
+/** Opens the conversation `runs` times after a first, untimed opening; then, with `scroll`, swipes it and scrolls it through. */
 async function conversationRound(browser: CDPSession, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
   const messages = (await backend(sandbox, LIST_PATHS.conversation)) as { content: string }[];
   const newest = messages.at(-1)!.content;
@@ -277,7 +277,9 @@ async function conversationRound(browser: CDPSession, sandbox: Sandbox, runs: nu
       await slowDown(app, 1);
       await backHome(app);
     }
-    return { opens, scroll: scroll ? await scrollProfile(app.page, 'Conversation') : null };
+    // The list is inverted: its older messages are above, brought down by a finger moving down.
+    const swipe = scroll ? await swipeProfile(browser, app.page, 'Conversation', 'bottom') : null;
+    return { opens, swipe, scroll: scroll ? await scrollProfile(app.page, 'Conversation') : null };
   } finally {
     await context.close();
   }
@@ -313,7 +315,8 @@ async function statementRound(browser: CDPSession, sandbox: Sandbox, runs: numbe
       const time = await timePress(app, 'Check mini statement', 'Statement entries', null, '/RecentMemberActivity/');
       if (run > 0) opens.push(time);
     }
-    return { opens, scroll: scroll ? await scrollProfile(app.page, 'Statement entries') : null };
+    const swipe = scroll ? await swipeProfile(browser, app.page, 'Statement entries', 'top') : null;
+    return { opens, swipe, scroll: scroll ? await scrollProfile(app.page, 'Statement entries') : null };
   } finally {
     await context.close();
   }
@@ -321,13 +324,13 @@ async function statementRound(browser: CDPSession, sandbox: Sandbox, runs: numbe
 
 const ROUND_OF: Record<List, typeof conversationRound> = { conversation: conversationRound, statement: statementRound };
 
-type ListFigures = { opens: Opening[]; scroll: ScrollProfile; sandboxAnswer: number };
+type ListFigures = { opens: Opening[]; swipe: SwipeProfile; scroll: ScrollProfile; sandboxAnswer: number };
 type Length = 'short' | 'long';
 const LISTS = Object.keys(LIST_PATHS) as List[];
 
 /**
  * Every figure of both lists for both lengths: `RUNS` timed openings of each, spread over
- * `ROUNDS` rounds in which the two lengths take turns, and the scroll profiles of the last round.
+ * `ROUNDS` rounds in which the two lengths take turns, and the swipe and scroll profiles of the last round.
  */
 async function measure(browser: CDPSession, sandboxes: Record<Length, Sandbox>): Promise<Record<Length, Record<List, ListFigures>>> {
   const rounds: Record<Length, Record<List, RoundFigures[]>> = {
@@ -346,6 +349,7 @@ async function measure(browser: CDPSession, sandboxes: Record<Length, Sandbox>):
     const done = rounds[length][list];
     return {
       opens: done.flatMap((round) => round.opens),
+      swipe: done.at(-1)!.swipe!,
       scroll: done.at(-1)!.scroll!,
       sandboxAnswer: await answerTime(sandboxes[length], LIST_PATHS[list]),
     };
@@ -413,6 +417,10 @@ async function run(): Promise<void> {
     console.log(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
     console.log(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
     console.log(scrollLine(`a page of ${LONG.messages} plain rows and no script (the floor)`, floor));
+    console.log(swipeLine(`the conversation of ${SHORT.messages}`, short.conversation.swipe));
+    console.log(swipeLine(`the conversation of ${LONG.messages}`, long.conversation.swipe));
+    console.log(swipeLine(`the statement of ${SHORT.statementRows}`, short.statement.swipe));
+    console.log(swipeLine(`the statement of ${LONG.statementRows}`, long.statement.swipe));
   } finally {
     await browser.close();
     await sandboxes.short.server.close();
