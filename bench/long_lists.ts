@@ -258,8 +258,18 @@ async function floorScroll(browser: CDPSession, rows: number): Promise<ScrollPro
 const LIST_PATHS = { conversation: `MessageReply/member/${USERNAME}`, statement: `RecentMemberActivity/${ACCOUNT}?accountType=Savings` };
 type List = keyof typeof LIST_PATHS;
 
+type Profiles = { swipe: SwipeProfile; scroll: ScrollProfile };
 /** A round's openings of one list: timed, and with `scroll`, the list swiped and scrolled through after them. */
-type RoundFigures = { opens: Opening[]; swipe: SwipeProfile | null; scroll: ScrollProfile | null };
+type RoundFigures = { opens: Opening[]; profiles: Profiles | null };
+
+/**
+ * The list named `region` swiped by touch, the finger moving `toward` one end of the screen (the
+ * swipes put it back where it was), then scrolled through a step a frame.
+ */
+async function profilesOf(browser: CDPSession, page: BarePage, region: string, toward: 'bottom' | 'top'): Promise<Profiles> {
+  const swipe = await swipeProfile(browser, page, region, toward);
+  return { swipe, scroll: await scrollProfile(page, region) };
+}
 
 /** Opens the conversation `runs` times after a first, untimed opening; then, with `scroll`, swipes it and scrolls it through. */
 async function conversationRound(browser: CDPSession, sandbox: Sandbox, runs: number, scroll: boolean): Promise<RoundFigures> {
@@ -278,8 +288,7 @@ async function conversationRound(browser: CDPSession, sandbox: Sandbox, runs: nu
       await backHome(app);
     }
     // The list is inverted: its older messages are above, brought down by a finger moving down.
-    const swipe = scroll ? await swipeProfile(browser, app.page, 'Conversation', 'bottom') : null;
-    return { opens, swipe, scroll: scroll ? await scrollProfile(app.page, 'Conversation') : null };
+    return { opens, profiles: scroll ? await profilesOf(browser, app.page, 'Conversation', 'bottom') : null };
   } finally {
     await context.close();
   }
@@ -315,8 +324,7 @@ async function statementRound(browser: CDPSession, sandbox: Sandbox, runs: numbe
       const time = await timePress(app, 'Check mini statement', 'Statement entries', null, '/RecentMemberActivity/');
       if (run > 0) opens.push(time);
     }
-    const swipe = scroll ? await swipeProfile(browser, app.page, 'Statement entries', 'top') : null;
-    return { opens, swipe, scroll: scroll ? await scrollProfile(app.page, 'Statement entries') : null };
+    return { opens, profiles: scroll ? await profilesOf(browser, app.page, 'Statement entries', 'top') : null };
   } finally {
     await context.close();
   }
@@ -324,7 +332,7 @@ async function statementRound(browser: CDPSession, sandbox: Sandbox, runs: numbe
 
 const ROUND_OF: Record<List, typeof conversationRound> = { conversation: conversationRound, statement: statementRound };
 
-type ListFigures = { opens: Opening[]; swipe: SwipeProfile; scroll: ScrollProfile; sandboxAnswer: number };
+type ListFigures = Profiles & { opens: Opening[]; sandboxAnswer: number };
 type Length = 'short' | 'long';
 const LISTS = Object.keys(LIST_PATHS) as List[];
 
@@ -349,8 +357,7 @@ async function measure(browser: CDPSession, sandboxes: Record<Length, Sandbox>):
     const done = rounds[length][list];
     return {
       opens: done.flatMap((round) => round.opens),
-      swipe: done.at(-1)!.swipe!,
-      scroll: done.at(-1)!.scroll!,
+      ...done.at(-1)!.profiles!,
       sandboxAnswer: await answerTime(sandboxes[length], LIST_PATHS[list]),
     };
   };
