@@ -130,12 +130,18 @@ describeInBrowser('with the keyboard alone', () => {
 
     // A subscription: the sheet takes the focus to its field.
     await heading('Subscriptions').waitFor();
-    await press(button('Monthly, UGX 5,000.00'));
+    const monthly = button('Monthly, UGX 5,000.00');
+    await press(monthly);
     await field(PHONE).waitFor();
     await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, PHONE);
     await page.keyboard.type('256700000003');
     await press(button('Confirm & Subscribe'));
+    // The closed sheet leaves the page at once and gives the focus back to the plan that opened it;
+    // from there the next Tabs go on through the screen to the result's Continue.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    await expect(hasFocus(monthly)).resolves.toBe(true);
     await page.getByText('Your subscription has been successful!').waitFor();
+    await expect(hasFocus(monthly)).resolves.toBe(true);
     await press(button('Continue'));
     await heading('WELCOME TO VELQOR-1').waitFor();
     expect(errors).toEqual([]);

@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { dialogs, type DialogButton, type DialogHost, type OpenDialog } from './dialog_host';
+import { OverlayModal } from './overlay_modal';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, webProps } from './platform_props';
 import { usePrefersReducedMotion } from './system_settings';
 import { useObservable } from './use_observable';
@@ -39,7 +40,7 @@ function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?:
   const theme = useTheme();
   const reducedMotion = usePrefersReducedMotion();
   return (
-    <Modal
+    <OverlayModal
       transparent
       visible
       animationType={reducedMotion ? 'none' : 'fade'}
@@ -72,7 +73,7 @@ function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?:
           </View>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -5,7 +5,7 @@ import { NavigationContext } from './navigation_parts';
 import { webProps } from './platform_props';
 
 /** A mounted element that can take focus: a host view or text. */
-type Focusable = { focus?: () => void } | null;
+export type Focusable = { focus?: () => void } | null;
 
 /** Moves the screen reader's (on the web also the keyboard's) focus to `target`. */
 export function moveFocusTo(target: Focusable): void {

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import type { SizeLimits } from '../../../config/theme/custom_themes/bottom_sheet_theme';
 import { navigation } from '../../../core/navigation';
+import { OverlayModal } from '../../../core/overlay_modal';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
+import type { Focusable } from '../../../core/screen_focus';
 import { usePrefersReducedMotion } from '../../../core/system_settings';
 import { useKeyboardHeight } from '../../../core/use_keyboard_height';
 
@@ -19,6 +21,8 @@ type Props = {
   bottomRadius?: number;
   /** The sheet's name for assistive technology, e.g. "Subscribe". */
   accessibilityLabel?: string;
+  /** On phones, where the screen reader goes once the sheet has closed: the control that opened it. */
+  returnFocusTo?: RefObject<Focusable>;
 };
 
 // How far, or how fast, a downward drag must go to close the sheet.
@@ -41,9 +45,10 @@ function limitStyle(limits: SizeLimits): ViewStyle {
  * one is open, and otherwise keeps its content above the navigation bar or home indicator. It is
  * a modal dialog named by `accessibilityLabel`: focus goes to its first control and stays in it;
  * the dimmed barrier closes it on a tap but is no control, and screen readers close it with
- * their escape gesture. It slides in unless the system asks for reduced motion.
+ * their escape gesture. Once it closes, the focus goes back to the control that opened it. It
+ * slides in unless the system asks for reduced motion.
  */
-export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRadius, accessibilityLabel }: Props) {
+export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRadius, accessibilityLabel, returnFocusTo }: Props) {
   const theme = useAppTheme();
   const sheet = theme.bottomSheetTheme;
   const [drag] = useState(() => new Animated.Value(0));
@@ -72,9 +77,10 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
   const top = topRadius ?? sheet.borderRadius;
   const bottom = bottomRadius ?? sheet.borderRadius;
   return (
-    <Modal
+    <OverlayModal
       transparent
       visible={visible}
+      returnFocusTo={returnFocusTo}
       animationType={reducedMotion ? 'none' : 'slide'}
       onRequestClose={onDismiss}
       statusBarTranslucent
@@ -119,7 +125,7 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

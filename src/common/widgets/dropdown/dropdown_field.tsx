@@ -1,19 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeSyntheticEvent,
-  type Role,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeSyntheticEvent, type Role } from 'react-native';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { navigation } from '../../../core/navigation';
+import { OverlayModal } from '../../../core/overlay_modal';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
 import { moveFocusTo } from '../../../core/screen_focus';
 import { usePrefersReducedMotion } from '../../../core/system_settings';
@@ -71,11 +62,8 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
     setOpen(true);
     if (placement === 'anchored') fieldRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const close = () => {
-    setOpen(false);
-    // On the web the modal gives the focus back by itself; the phones' screen readers are told.
-    if (Platform.OS !== 'web') moveFocusTo(fieldRef.current);
-  };
+  // The modal gives the focus back to the field.
+  const close = () => setOpen(false);
   const choose = (option: string) => {
     close();
     onSelect(option);
@@ -176,9 +164,10 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
         </View>
         <DecorativeIcon name="menu-down" size={24} color={notched ? text : field.suffixIconColor} />
       </Pressable>
-      <Modal
+      <OverlayModal
         transparent
         visible={open}
+        returnFocusTo={fieldRef}
         animationType={notched || reducedMotion ? 'none' : 'fade'}
         onRequestClose={close}
         onShow={onMenuShown}
@@ -229,7 +218,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
@@ -10,6 +10,7 @@ import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/loading_indicator';
+import type { Focusable } from '../../../core/screen_focus';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { useObservable } from '../../../core/use_observable';
 import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
@@ -30,10 +31,20 @@ function plansOf(entries: readonly PlanEntry[]): Plan[] {
 
 const ugx = (price: unknown) => `UGX ${MHelperFunctions.formatAmount(price)}`;
 
-function PlanCard({ plan, onPress }: { plan: Plan; onPress: () => void }) {
+/** Picks a plan; `card` is the plan's card, to which the focus returns once the sheet closes. */
+type OnPick = (plan: Plan, card: View | null) => void;
+
+function PlanCard({ plan, onPick }: { plan: Plan; onPick: OnPick }) {
   const colours = useAppTheme().screenColours;
+  const card = useRef<View>(null);
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={`${plan.name}, ${ugx(plan.price)}`}>
+    <Pressable
+      ref={card}
+      onPress={() => onPick(plan, card.current)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${plan.name}, ${ugx(plan.price)}`}
+    >
       <MText style={styles.planName}>{plan.name}</MText>
       {/* The gap is a space, so that the card's visible words are its name's words. */}
       <MText style={styles.gapText}> </MText>
@@ -42,7 +53,7 @@ function PlanCard({ plan, onPress }: { plan: Plan; onPress: () => void }) {
   );
 }
 
-function PlanGrid({ viewModel, onPick }: { viewModel: SubscriptionsViewModel; onPick: (plan: Plan) => void }) {
+function PlanGrid({ viewModel, onPick }: { viewModel: SubscriptionsViewModel; onPick: OnPick }) {
   const plans = plansOf(useObservable(viewModel.subscriptionPlans));
   const rows: Plan[][] = [];
   for (let i = 0; i < plans.length; i += 2) rows.push(plans.slice(i, i + 2));
@@ -52,7 +63,7 @@ function PlanGrid({ viewModel, onPick }: { viewModel: SubscriptionsViewModel; on
         <View key={row[0]!.name} style={styles.row}>
           {row.map((plan) => (
             <View key={plan.name} style={styles.cell}>
-              <PlanCard plan={plan} onPress={() => onPick(plan)} />
+              <PlanCard plan={plan} onPick={onPick} />
             </View>
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -85,9 +96,18 @@ function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
   );
 }
 
-function SubscribeSheet({ viewModel, plan, onClose }: { viewModel: SubscriptionsViewModel; plan: Plan | null; onClose: () => void }) {
+type SheetProps = { viewModel: SubscriptionsViewModel; plan: Plan | null; onClose: () => void; opener: RefObject<Focusable> };
+
+function SubscribeSheet({ viewModel, plan, onClose, opener }: SheetProps) {
   return (
-    <MBottomSheet visible={plan !== null} onDismiss={onClose} topRadius={25} bottomRadius={0} accessibilityLabel="Subscribe">
+    <MBottomSheet
+      visible={plan !== null}
+      onDismiss={onClose}
+      topRadius={25}
+      bottomRadius={0}
+      accessibilityLabel="Subscribe"
+      returnFocusTo={opener}
+    >
       {plan ? (
         <View style={styles.sheet}>
           <MText style={styles.sheetTitle} role="heading">{`Subscribe to ${plan.name} Plan`}</MText>
@@ -123,8 +143,10 @@ export function SubscriptionScreen() {
   const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const [sheetPlan, setSheetPlan] = useState<Plan | null>(null);
   const isLoading = useObservable(subscriptionsViewModel.isLoading);
+  const opener = useRef<Focusable>(null);
 
-  const _showPhoneInput = (plan: Plan) => {
+  const _showPhoneInput = (plan: Plan, card: View | null) => {
+    opener.current = card;
     subscriptionsViewModel.clearSubscriptionData();
     subscriptionsViewModel.selectedAmount.assign(plan.amount);
     subscriptionsViewModel.selectedPlan.assign(plan.name);
@@ -146,7 +168,7 @@ export function SubscriptionScreen() {
         <View style={styles.gap8} />
         <StatusBox viewModel={subscriptionsViewModel} />
       </ScrollView>
-      <SubscribeSheet viewModel={subscriptionsViewModel} plan={sheetPlan} onClose={() => setSheetPlan(null)} />
+      <SubscribeSheet viewModel={subscriptionsViewModel} plan={sheetPlan} onClose={() => setSheetPlan(null)} opener={opener} />
     </>
   );
 }
