@@ -16,6 +16,8 @@ describeInBrowser("accessibility of a member's screens, as axe-core checks it", 
     await combobox('Select account type').click();
     const menu = page.getByRole('menu');
     await menu.waitFor();
+    // Open once its modal is the page's dialog and holds the focus, after it has faded in.
+    await page.getByRole('dialog').waitFor();
     if (log) await log.audit(page, 'balance, menu open');
     await page.getByRole('menuitemradio', { name: type, exact: true }).click();
     await menu.waitFor({ state: 'detached' });
@@ -53,6 +55,7 @@ describeInBrowser("accessibility of a member's screens, as axe-core checks it", 
     await log.audit(page, 'messaging, conversation');
     await combobox('Select message category').click();
     await page.getByRole('menu').waitFor();
+    await page.getByRole('dialog').waitFor();
     await log.audit(page, 'messaging, category picker open');
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
