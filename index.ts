@@ -1,8 +1,8 @@
-import './src/start_font_load';
+import './src/startup/start_font_load';
 
 import { main } from './src/main';
-import { renderRoot } from './src/render_root';
-import { Root } from './src/root';
+import { renderRoot } from './src/startup/render_root';
+import { Root } from './src/startup/root';
 
 renderRoot(Root);
 void main();

@@ -14,7 +14,7 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 import { browserUnavailableReason, CHROMIUM_ARGS, findChromium, newPhoneContext } from '../e2e/browser';
 import { createAppServer, listen } from '../server/app';
 import { ensureWebBuild } from '../server/web_build';
-import type { LiveViewModels } from '../src/core/view_model_census';
+import type { LiveViewModels } from '../src/core/state/view_model_census';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const JIT = process.env.BENCH_JIT === '1';

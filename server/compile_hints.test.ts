@@ -44,6 +44,6 @@ describe('the compile hint on the start-up scripts and the screen stack', () => 
   });
 
   it('names chunks after modules the app has (the bundler names a chunk after its module)', () => {
-    for (const chunk of EAGER_LATER_CHUNKS) expect(existsSync(join(__dirname, '..', 'src', `${chunk}.tsx`))).toBe(true);
+    for (const chunk of EAGER_LATER_CHUNKS) expect(existsSync(join(__dirname, '..', 'src', 'startup', `${chunk}.tsx`))).toBe(true);
   });
 });

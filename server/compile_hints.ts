@@ -29,7 +29,7 @@ const CHUNKS = join('_expo', 'static', 'js', 'web');
 
 /**
  * Chunks loaded after the start-up scripts whose code nearly all runs once they arrive: the screen
- * stack (src/app_stack.tsx), with the navigator and the UI kit, which draws the screens after the
+ * stack (src/startup/app_stack.tsx), with the navigator and the UI kit, which draws the screens after the
  * walkthrough and is the first screen of a member who has been through it.
  */
 export const EAGER_LATER_CHUNKS = ['app_stack'];

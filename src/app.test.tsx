@@ -3,10 +3,10 @@ import * as Font from 'expo-font';
 
 import { App } from './app';
 import { FONT_LOAD_LIMIT_MS, MFonts } from './config/theme/m_fonts';
-import { navigation } from './core/navigation';
-import { ServiceRegistry } from './core/service_registry';
+import { navigation } from './core/navigation/navigation';
+import { Screens } from './core/navigation/screen_names';
+import { ServiceRegistry } from './core/state/service_registry';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
-import { Screens } from './screen_names';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 
-import { Screens } from './screen_names';
+import { Screens } from './core/navigation/screen_names';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: jest.fn(() => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,7 +9,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The stack's bundle is asked for as in the browser, and arrives when the test says so.
 const mockStack = { askedFor: jest.fn(), arrive: () => undefined as void };
-jest.mock('./app_stack_loader', () => {
+jest.mock('./startup/app_stack_loader', () => {
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<ComponentType<object>> | null = null;
   return {
@@ -19,7 +19,7 @@ jest.mock('./app_stack_loader', () => {
       loading ??= new Promise((resolve) => {
         mockStack.arrive = () => {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          loaded = (require('./app_stack') as { AppStack: ComponentType<object> }).AppStack;
+          loaded = (require('./startup/app_stack') as { AppStack: ComponentType<object> }).AppStack;
           resolve(loaded);
         };
       });
@@ -42,9 +42,9 @@ function freshModules() {
     ...(require('react-dom/client') as typeof import('react-dom/client')),
     ...(require('./app') as typeof import('./app')),
     ...(require('./config/theme/m_fonts') as typeof import('./config/theme/m_fonts')),
-    ...(require('./core/navigation') as typeof import('./core/navigation')),
-    ...(require('./core/service_registry') as typeof import('./core/service_registry')),
-    ...(require('./core/snackbar_queue') as typeof import('./core/snackbar_queue')),
+    ...(require('./core/navigation/navigation') as typeof import('./core/navigation/navigation')),
+    ...(require('./core/state/service_registry') as typeof import('./core/state/service_registry')),
+    ...(require('./core/feedback/snackbar_queue') as typeof import('./core/feedback/snackbar_queue')),
     ...(require('./features/authentication/controllers/auth_view_model') as typeof import('./features/authentication/controllers/auth_view_model')),
     ...(require('./features/authentication/controllers/intro_controller') as typeof import('./features/authentication/controllers/intro_controller')),
     ...(require('./features/home/controller/main_view_model') as typeof import('./features/home/controller/main_view_model')),

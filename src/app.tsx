@@ -2,18 +2,18 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadAppStack } from './app_stack_loader';
 import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
 import { MFonts } from './config/theme/m_fonts';
-import { AnnouncementOutlet } from './core/announcer';
-import { afterFirstScreen } from './core/first_screen';
-import { prefetchScreens } from './core/lazy_screen';
-import { navigation } from './core/navigation';
-import { SnackbarOutlet } from './core/snackbar_outlet';
-import { usePrefersMoreContrast } from './core/system_settings';
-import { startWindowMetrics } from './core/window_metrics';
-import { StackHost } from './stack_host';
+import { AnnouncementOutlet } from './core/feedback/announcer';
+import { SnackbarOutlet } from './core/feedback/snackbar_outlet';
+import { afterFirstScreen } from './core/navigation/first_screen';
+import { prefetchScreens } from './core/navigation/lazy_screen';
+import { navigation } from './core/navigation/navigation';
+import { usePrefersMoreContrast } from './core/platform/system_settings';
+import { startWindowMetrics } from './core/platform/window_metrics';
+import { loadAppStack } from './startup/app_stack_loader';
+import { StackHost } from './startup/stack_host';
 
 /**
  * The application root: themes by the device's light or dark mode (high-contrast when the

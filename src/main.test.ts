@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { MFonts } from './config/theme/m_fonts';
-import { deviceStore } from './core/key_value_store';
-import { navigation } from './core/navigation';
-import { ServiceRegistry, type Type } from './core/service_registry';
+import { navigation } from './core/navigation/navigation';
+import { Screens } from './core/navigation/screen_names';
+import { deviceStore } from './core/platform/key_value_store';
+import { ServiceRegistry, type Type } from './core/state/service_registry';
 import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
@@ -13,7 +14,6 @@ import { MainViewModel } from './features/home/controller/main_view_model';
 import { SearchMemberViewModel } from './features/member_search/controllers/search_member_view_model';
 import { MiniStatementViewModel } from './features/mini_statement/controller/mini_statement_view_model';
 import { appRunning, main } from './main';
-import { Screens } from './screen_names';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { betterSqliteOpener } from './better_sqlite_database';
 import { LoopbackServer } from './loopback_server';
 import { appSettings } from '../config/app_settings';
-import { ServiceRegistry } from '../core/service_registry';
-import { snackbars } from '../core/snackbar_queue';
+import { snackbars } from '../core/feedback/snackbar_queue';
+import { ServiceRegistry } from '../core/state/service_registry';
 import { ApiService } from '../data/api/api_service';
 import { DBHelper } from '../data/database/db_helper';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../core/use_keyboard_height';
+import { useKeyboardHeight } from '../core/platform/use_keyboard_height';
 
 /** A phone's size with a status bar and a navigation bar (or home indicator) of 24 each. */
 export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 24 } };

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../core/platform_props';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../core/platform/platform_props';
 
 type Props = Pick<ComponentProps<typeof MaterialCommunityIcons>, 'name' | 'size' | 'color' | 'style'>;
 

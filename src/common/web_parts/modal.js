@@ -1,4 +1,4 @@
-import { lazyComponent } from '../../core/lazy_screen';
+import { lazyComponent } from '../../core/navigation/lazy_screen';
 
 /** Modal in the browser: loaded with the other later parts once the first screen is up, or when first drawn. */
 export default lazyComponent(() => import('./later_parts'), 'Modal');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useKeyboardHeight } from '../../core/use_keyboard_height';
+import { useKeyboardHeight } from '../../core/platform/use_keyboard_height';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 

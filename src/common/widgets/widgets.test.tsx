@@ -15,8 +15,8 @@ import { MTextField } from './text_fields/text_field';
 import { AppThemeContext } from '../../config/theme/app_theme_context';
 import { MAppTheme, type AppTheme } from '../../config/theme/app_themes';
 import { MFonts } from '../../config/theme/m_fonts';
-import { navigation } from '../../core/navigation';
-import { TextController } from '../../core/text_controller';
+import { navigation } from '../../core/navigation/navigation';
+import { TextController } from '../../core/state/text_controller';
 
 const LIGHT = MAppTheme.lightAppTheme;
 const DARK = MAppTheme.darkAppTheme;

@@ -14,7 +14,7 @@ import { MTextTheme, type TextRole, type TextTheme } from './custom_themes/text_
 import { MColors } from './m_colors';
 import { MFonts } from './m_fonts';
 import { MD3DarkTheme, MD3LightTheme } from '../../common/paper/paper_themes';
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '../../core/navigation_parts';
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '../../core/navigation/navigation_parts';
 
 /** Every role of the type scale; the text theme sets some of them. */
 export type TypeScaleRole = `${MD3TypescaleKey}`;

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { debugLog } from '../../core/debug_log';
+import { debugLog } from '../../core/platform/debug_log';
 
 /** A text style's font settings that draw one face. */
 export type FontFaceStyle = { fontFamily: string; fontWeight: 'normal' | '300' | '400' | '500' | '600' | '700' | '800' };

@@ -2,11 +2,11 @@ import { ApiException, failureText } from './api_exception';
 import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
 import { appSettings } from '../../config/app_settings';
-import { topLevelKeys } from '../../core/json_key_order';
-import type { JsonValue } from '../../core/json_value';
+import { topLevelKeys } from '../../core/json/json_key_order';
+import type { JsonValue } from '../../core/json/json_value';
 
 /** A decoded JSON value, as the backend sent it; callers check its shape. */
-export type { JsonValue } from '../../core/json_value';
+export type { JsonValue } from '../../core/json/json_value';
 
 /** What `postData` may send: texts, numbers, booleans, null, and lists and maps of these. */
 export type JsonBody = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import { DBHelper } from './db_helper';
-import { debugLog } from '../../core/debug_log';
-import type { ObservableMap } from '../../core/observable';
+import { debugLog } from '../../core/platform/debug_log';
+import type { ObservableMap } from '../../core/state/observable';
 import { failureText } from '../api/api_exception';
 
 /** Replaces `target` with the stored member profile, or empties it when none is stored. */

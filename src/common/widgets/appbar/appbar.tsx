@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MFonts } from '../../../config/theme/m_fonts';
-import { navigation } from '../../../core/navigation';
-import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
+import { navigation } from '../../../core/navigation/navigation';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/navigation/screen_focus';
 import { DecorativeIcon } from '../../accessibility/decorative_icon';
 
 type Props = {

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import type { SizeLimits } from '../../../config/theme/custom_themes/bottom_sheet_theme';
-import { navigation } from '../../../core/navigation';
-import { OverlayModal } from '../../../core/overlay_modal';
-import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
-import type { Focusable } from '../../../core/screen_focus';
-import { usePrefersReducedMotion } from '../../../core/system_settings';
-import { useKeyboardHeight } from '../../../core/use_keyboard_height';
+import { OverlayModal } from '../../../core/feedback/overlay_modal';
+import { navigation } from '../../../core/navigation/navigation';
+import type { Focusable } from '../../../core/navigation/screen_focus';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform/platform_props';
+import { usePrefersReducedMotion } from '../../../core/platform/system_settings';
+import { useKeyboardHeight } from '../../../core/platform/use_keyboard_height';
 
 type Props = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DropdownField } from './dropdown_field';
 import { AppThemeContext } from '../../../config/theme/app_theme_context';
 import { MAppTheme } from '../../../config/theme/app_themes';
-import { navigation } from '../../../core/navigation';
+import { navigation } from '../../../core/navigation/navigation';
 
 const THEME = MAppTheme.lightAppTheme;
 const TYPES = ['Savings', 'Loan', 'Shares'];

@@ -3,11 +3,11 @@ import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View,
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
-import { navigation } from '../../../core/navigation';
-import { OverlayModal } from '../../../core/overlay_modal';
-import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform_props';
-import { moveFocusTo } from '../../../core/screen_focus';
-import { usePrefersReducedMotion } from '../../../core/system_settings';
+import { OverlayModal } from '../../../core/feedback/overlay_modal';
+import { navigation } from '../../../core/navigation/navigation';
+import { moveFocusTo } from '../../../core/navigation/screen_focus';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform/platform_props';
+import { usePrefersReducedMotion } from '../../../core/platform/system_settings';
 import { DecorativeIcon } from '../../accessibility/decorative_icon';
 import type { IconName } from '../appbar/app_bar_action';
 import { MText } from '../text/text';

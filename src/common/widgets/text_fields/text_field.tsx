@@ -5,9 +5,9 @@ import { FIELD_HEIGHT, OutlinedInput } from './outlined_input';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { MFonts } from '../../../config/theme/m_fonts';
-import { webProps } from '../../../core/platform_props';
-import type { TextController } from '../../../core/text_controller';
-import { useObservable } from '../../../core/use_observable';
+import { webProps } from '../../../core/platform/platform_props';
+import type { TextController } from '../../../core/state/text_controller';
+import { useObservable } from '../../../core/state/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
 import { MText } from '../text/text';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../json_fields';
-import type { JsonValue } from '../../json_value';
+import type { JsonObject } from '../../json/json_fields';
+import type { JsonValue } from '../../json/json_value';
 
 function describe(value: JsonValue): string {
   if (value === null) return 'null';

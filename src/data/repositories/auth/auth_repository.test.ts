@@ -1,7 +1,7 @@
 import { AuthRepository } from './auth_repository';
-import { KeyValueStore, deviceStore, type StoredValue } from '../../../core/key_value_store';
-import { navigation } from '../../../core/navigation';
-import { Screens } from '../../../screen_names';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { KeyValueStore, deviceStore, type StoredValue } from '../../../core/platform/key_value_store';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve(true)) }));
 

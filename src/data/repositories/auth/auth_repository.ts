@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { deviceStore, type KeyValueStore } from '../../../core/key_value_store';
-import { navigation } from '../../../core/navigation';
-import { ViewModel } from '../../../core/view_model';
-import { Screens } from '../../../screen_names';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { deviceStore, type KeyValueStore } from '../../../core/platform/key_value_store';
+import { ViewModel } from '../../../core/state/view_model';
 
 export const FIRST_TIME_KEY = 'isFirstTime';
 

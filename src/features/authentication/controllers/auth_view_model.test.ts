@@ -3,14 +3,14 @@
  */
 import { AuthViewModel } from './auth_view_model';
 import { appSettings } from '../../../config/app_settings';
-import { dialogs } from '../../../core/dialog_host';
-import { navigation } from '../../../core/navigation';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { snackbars } from '../../../core/snackbar_queue';
+import { dialogs } from '../../../core/feedback/dialog_host';
+import { snackbars } from '../../../core/feedback/snackbar_queue';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { ApiService } from '../../../data/api/api_service';
 import type { BuildKind } from '../../../data/api/base_url_policy';
 import { DBHelper } from '../../../data/database/db_helper';
-import { Screens } from '../../../screen_names';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';

@@ -1,24 +1,24 @@
 import { appSettings } from '../../../config/app_settings';
-import { debugLog } from '../../../core/debug_log';
-import { dialogs } from '../../../core/dialog_host';
-import { offTheWebStartPath } from '../../../core/first_screen';
-import { asObject, readBool, readOptionalText, readText } from '../../../core/json_fields';
-import { memberSession } from '../../../core/member_session';
-import { navigation } from '../../../core/navigation';
-import { Observable, ObservableMap } from '../../../core/observable';
-import { OperationScope } from '../../../core/operation_scope';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
-import { TextController } from '../../../core/text_controller';
-import { textForm } from '../../../core/text_form';
-import { ViewModel } from '../../../core/view_model';
+import { dialogs } from '../../../core/feedback/dialog_host';
+import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { asObject, readBool, readOptionalText, readText } from '../../../core/json/json_fields';
+import { textForm } from '../../../core/json/text_form';
+import { offTheWebStartPath } from '../../../core/navigation/first_screen';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { debugLog } from '../../../core/platform/debug_log';
+import { memberSession } from '../../../core/state/member_session';
+import { Observable, ObservableMap } from '../../../core/state/observable';
+import { OperationScope } from '../../../core/state/operation_scope';
+import { ServiceRegistry } from '../../../core/state/service_registry';
+import { TextController } from '../../../core/state/text_controller';
+import { ViewModel } from '../../../core/state/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { baseUrlRefusal, currentBuildKind } from '../../../data/api/base_url_policy';
 import { pathSegment } from '../../../data/api/url_building';
 import { DBHelper } from '../../../data/database/db_helper';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
-import { Screens } from '../../../screen_names';
 import { MainViewModel } from '../../home/controller/main_view_model';
 // The one import circle the design has: a login creates the subscriptions view model, which reads
 // the login's SACCO code back. Neither module uses the other while it is being loaded.

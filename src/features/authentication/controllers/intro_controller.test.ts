@@ -1,8 +1,8 @@
 import { IntroController } from './intro_controller';
-import { deviceStore } from '../../../core/key_value_store';
-import { navigation } from '../../../core/navigation';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { Screens } from '../../../screen_names';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { deviceStore } from '../../../core/platform/key_value_store';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 
 let replaceAll: jest.SpyInstance;
 let intro: IntroController;

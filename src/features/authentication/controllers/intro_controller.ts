@@ -1,11 +1,11 @@
-import { deviceStore } from '../../../core/key_value_store';
-import { navigation } from '../../../core/navigation';
-import { Observable } from '../../../core/observable';
-import { PageController } from '../../../core/page_controller';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { ViewModel } from '../../../core/view_model';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { deviceStore } from '../../../core/platform/key_value_store';
+import { Observable } from '../../../core/state/observable';
+import { PageController } from '../../../core/state/page_controller';
+import { ServiceRegistry } from '../../../core/state/service_registry';
+import { ViewModel } from '../../../core/state/view_model';
 import { FIRST_TIME_KEY } from '../../../data/repositories/auth/auth_repository';
-import { Screens } from '../../../screen_names';
 
 export const LAST_PAGE = 2;
 

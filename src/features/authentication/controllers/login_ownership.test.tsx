@@ -6,11 +6,11 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthViewModel } from './auth_view_model';
-import { dialogs } from '../../../core/dialog_host';
-import { navigation } from '../../../core/navigation';
-import { ScreenStack } from '../../../core/screen_stack';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { Screens } from '../../../screen_names';
+import { dialogs } from '../../../core/feedback/dialog_host';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { ScreenStack } from '../../../core/navigation/screen_stack';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';

@@ -2,8 +2,8 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { BalanceInquiryViewModel } from './balance_inquiry_view_model';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { snackbars } from '../../../core/snackbar_queue';
+import { snackbars } from '../../../core/feedback/snackbar_queue';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { ApiService } from '../../../data/api/api_service';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';

@@ -10,7 +10,7 @@ import { FormScrollView } from '../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
-import { ServiceRegistry } from '../../../core/service_registry';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';

@@ -2,7 +2,7 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { DepositViewModel, localDate } from './deposit_view_model';
-import { ServiceRegistry } from '../../../core/service_registry';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { DBHelper } from '../../../data/database/db_helper';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import { MainViewModel } from '../../home/controller/main_view_model';

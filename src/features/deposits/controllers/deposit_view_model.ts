@@ -1,7 +1,7 @@
-import { offTheWebStartPath } from '../../../core/first_screen';
-import { Observable, ObservableMap } from '../../../core/observable';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { ViewModel } from '../../../core/view_model';
+import { offTheWebStartPath } from '../../../core/navigation/first_screen';
+import { Observable, ObservableMap } from '../../../core/state/observable';
+import { ServiceRegistry } from '../../../core/state/service_registry';
+import { ViewModel } from '../../../core/state/view_model';
 import { ApiService } from '../../../data/api/api_service';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { MainViewModel } from '../../home/controller/main_view_model';

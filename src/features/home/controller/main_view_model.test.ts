@@ -2,12 +2,12 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { MainViewModel } from './main_view_model';
-import { memberSession } from '../../../core/member_session';
-import { navigation } from '../../../core/navigation';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { snackbars } from '../../../core/snackbar_queue';
+import { snackbars } from '../../../core/feedback/snackbar_queue';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { memberSession } from '../../../core/state/member_session';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { ApiService } from '../../../data/api/api_service';
-import { Screens } from '../../../screen_names';
 import { LoopbackServer } from '../../../testing/loopback_server';
 
 declare const realFetch: typeof fetch;

@@ -1,17 +1,17 @@
-import { debugLog } from '../../../core/debug_log';
-import { asObject, readText } from '../../../core/json_fields';
-import { memberSession } from '../../../core/member_session';
-import { navigation } from '../../../core/navigation';
-import { Observable } from '../../../core/observable';
-import { OperationScope } from '../../../core/operation_scope';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
-import { textForm } from '../../../core/text_form';
-import { ViewModel } from '../../../core/view_model';
+import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { asObject, readText } from '../../../core/json/json_fields';
+import { textForm } from '../../../core/json/text_form';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { debugLog } from '../../../core/platform/debug_log';
+import { memberSession } from '../../../core/state/member_session';
+import { Observable } from '../../../core/state/observable';
+import { OperationScope } from '../../../core/state/operation_scope';
+import { ServiceRegistry } from '../../../core/state/service_registry';
+import { ViewModel } from '../../../core/state/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService, type JsonValue } from '../../../data/api/api_service';
 import { pathSegment } from '../../../data/api/url_building';
-import { Screens } from '../../../screen_names';
 
 /**
  * Holds the selected SACCO (its backend's base address and name), from which every

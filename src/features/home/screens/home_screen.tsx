@@ -8,12 +8,12 @@ import { MOutlinedButton } from '../../../common/widgets/buttons/outlined_button
 import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/containers/primary_header_container';
 import { MText } from '../../../common/widgets/text/text';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
-import { navigation } from '../../../core/navigation';
-import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/screen_focus';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { showSnackbar } from '../../../core/snackbar_queue';
+import { showSnackbar } from '../../../core/feedback/snackbar_queue';
+import { navigation } from '../../../core/navigation/navigation';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/navigation/screen_focus';
+import { Screens, type ScreenName } from '../../../core/navigation/screen_names';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { startProfileLoad } from '../../../data/database/profile_loading';
-import { Screens, type ScreenName } from '../../../screen_names';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 
 const open = (screen: ScreenName) => () => navigation.push(screen, { transition: 'slide_from_right', duration: 500 });

@@ -1,5 +1,5 @@
-import { ServiceRegistry } from '../../../core/service_registry';
-import { ViewModel } from '../../../core/view_model';
+import { ServiceRegistry } from '../../../core/state/service_registry';
+import { ViewModel } from '../../../core/state/view_model';
 import { ApiService } from '../../../data/api/api_service';
 
 /** Member search; holds no state and offers no operations yet. */

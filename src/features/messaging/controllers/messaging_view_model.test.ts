@@ -4,8 +4,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { MessagingViewModel } from './messaging_view_model';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { snackbars } from '../../../core/snackbar_queue';
+import { snackbars } from '../../../core/feedback/snackbar_queue';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { ApiService } from '../../../data/api/api_service';
 import { DBHelper, type UserProfile } from '../../../data/database/db_helper';
 import { BackendFixture } from '../../../testing/backend_fixture';

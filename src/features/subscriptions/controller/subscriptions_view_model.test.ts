@@ -4,12 +4,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { SubscriptionsViewModel, wholeShillings } from './subscriptions_view_model';
-import { memberSession } from '../../../core/member_session';
-import { navigation } from '../../../core/navigation';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { snackbars } from '../../../core/snackbar_queue';
+import { snackbars } from '../../../core/feedback/snackbar_queue';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { memberSession } from '../../../core/state/member_session';
+import { ServiceRegistry } from '../../../core/state/service_registry';
 import { DBHelper } from '../../../data/database/db_helper';
-import { Screens } from '../../../screen_names';
 import { BackendFixture } from '../../../testing/backend_fixture';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';

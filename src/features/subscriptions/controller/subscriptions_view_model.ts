@@ -1,20 +1,20 @@
-import { debugLog } from '../../../core/debug_log';
-import { asObject, readBool, refusalOf } from '../../../core/json_fields';
-import type { JsonValue } from '../../../core/json_value';
-import { LoadingCount } from '../../../core/loading_count';
-import { navigation } from '../../../core/navigation';
-import { Observable, ObservableList, ObservableMap } from '../../../core/observable';
-import { OperationScope } from '../../../core/operation_scope';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { showSnackbar, WHITE_SNACKBAR } from '../../../core/snackbar_queue';
-import { TextController } from '../../../core/text_controller';
-import { textForm } from '../../../core/text_form';
+import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { asObject, readBool, refusalOf } from '../../../core/json/json_fields';
+import type { JsonValue } from '../../../core/json/json_value';
+import { textForm } from '../../../core/json/text_form';
+import { navigation } from '../../../core/navigation/navigation';
+import { Screens } from '../../../core/navigation/screen_names';
+import { debugLog } from '../../../core/platform/debug_log';
+import { LoadingCount } from '../../../core/state/loading_count';
+import { Observable, ObservableList, ObservableMap } from '../../../core/state/observable';
+import { OperationScope } from '../../../core/state/operation_scope';
+import { ServiceRegistry } from '../../../core/state/service_registry';
+import { TextController } from '../../../core/state/text_controller';
+import { ViewModel } from '../../../core/state/view_model';
 import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
-import { ViewModel } from '../../../core/view_model';
 import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
-import { Screens } from '../../../screen_names';
 // See auth_view_model.ts: the login creates this view model; the circle is used only at run time.
 // eslint-disable-next-line import/no-cycle
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';

@@ -5,9 +5,9 @@ import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_but
 import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../../common/widgets/screen_header';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
-import { LoadingIndicator } from '../../../../core/loading_indicator';
-import { ServiceRegistry } from '../../../../core/service_registry';
-import { useObservable } from '../../../../core/use_observable';
+import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { ServiceRegistry } from '../../../../core/state/service_registry';
+import { useObservable } from '../../../../core/state/use_observable';
 import { AuthViewModel } from '../../controllers/auth_view_model';
 
 function Loading({ viewModel }: { viewModel: AuthViewModel }) {

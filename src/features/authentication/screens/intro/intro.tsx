@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEve
 import { IntroDotNavigation, IntroNextButton, IntroSkipButton } from './widgets/intro_controls';
 import { IntroPage } from './widgets/intro_page';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
-import { ServiceRegistry } from '../../../../core/service_registry';
+import { ServiceRegistry } from '../../../../core/state/service_registry';
 import { IntroController } from '../../controllers/intro_controller';
 
 const PAGES = [

@@ -8,11 +8,11 @@ import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { MText } from '../../../../common/widgets/text/text';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
-import { dialogs } from '../../../../core/dialog_host';
-import { LoadingIndicator } from '../../../../core/loading_indicator';
-import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../core/screen_focus';
-import { ServiceRegistry } from '../../../../core/service_registry';
-import { useObservable } from '../../../../core/use_observable';
+import { dialogs } from '../../../../core/feedback/dialog_host';
+import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../core/navigation/screen_focus';
+import { ServiceRegistry } from '../../../../core/state/service_registry';
+import { useObservable } from '../../../../core/state/use_observable';
 import { MainViewModel } from '../../../home/controller/main_view_model';
 import { AuthViewModel } from '../../controllers/auth_view_model';
 

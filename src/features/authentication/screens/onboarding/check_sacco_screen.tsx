@@ -6,9 +6,9 @@ import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../../common/widgets/screen_header';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
-import { LoadingIndicator } from '../../../../core/loading_indicator';
-import { ServiceRegistry } from '../../../../core/service_registry';
-import { useObservable } from '../../../../core/use_observable';
+import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { ServiceRegistry } from '../../../../core/state/service_registry';
+import { useObservable } from '../../../../core/state/use_observable';
 import { AuthViewModel } from '../../controllers/auth_view_model';
 
 function Loading({ viewModel }: { viewModel: AuthViewModel }) {

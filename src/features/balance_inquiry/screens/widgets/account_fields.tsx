@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 
 import { DropdownField } from '../../../../common/widgets/dropdown/dropdown_field';
 import { MColors } from '../../../../config/theme/m_colors';
-import { afterNextFrame } from '../../../../core/frame';
-import { LoadingIndicator } from '../../../../core/loading_indicator';
-import type { Observable } from '../../../../core/observable';
-import type { TextController } from '../../../../core/text_controller';
-import { useObservable } from '../../../../core/use_observable';
+import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { afterNextFrame } from '../../../../core/platform/frame';
+import type { Observable } from '../../../../core/state/observable';
+import type { TextController } from '../../../../core/state/text_controller';
+import { useObservable } from '../../../../core/state/use_observable';
 import type { AuthViewModel } from '../../../authentication/controllers/auth_view_model';
 import { ACCOUNT_TYPES, profileAccount } from '../account_choice';
 

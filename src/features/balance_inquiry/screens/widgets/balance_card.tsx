@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
-import { useAnnouncement } from '../../../../core/announcer';
-import { cutText } from '../../../../core/snackbar_queue';
-import { useObservable } from '../../../../core/use_observable';
+import { useAnnouncement } from '../../../../core/feedback/announcer';
+import { cutText } from '../../../../core/feedback/snackbar_queue';
+import { useObservable } from '../../../../core/state/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
 import type { BalanceInquiryViewModel } from '../../controllers/balance_inquiry_view_model';
 

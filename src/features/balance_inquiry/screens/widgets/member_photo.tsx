@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useObservable } from '../../../../core/use_observable';
+import { useObservable } from '../../../../core/state/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
 
 const DEFAULT_AVATAR = require('../../../../../assets/user/user-avatar.jpg');

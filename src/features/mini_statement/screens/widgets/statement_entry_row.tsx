@@ -5,7 +5,7 @@ import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import type { ScreenColours } from '../../../../config/theme/custom_themes/screen_colours';
 import { MColors } from '../../../../config/theme/m_colors';
-import { nativeProps, webProps } from '../../../../core/platform_props';
+import { nativeProps, webProps } from '../../../../core/platform/platform_props';
 import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
 import type { StatementEntry } from '../../controller/mini_statement_view_model';
 

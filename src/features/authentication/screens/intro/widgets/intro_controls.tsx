@@ -4,9 +4,9 @@ import { DecorativeIcon } from '../../../../../common/accessibility/decorative_i
 import { MText } from '../../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../../config/theme/m_colors';
-import type { PageController } from '../../../../../core/page_controller';
-import { nativeProps, webProps } from '../../../../../core/platform_props';
-import { useObservable } from '../../../../../core/use_observable';
+import { nativeProps, webProps } from '../../../../../core/platform/platform_props';
+import type { PageController } from '../../../../../core/state/page_controller';
+import { useObservable } from '../../../../../core/state/use_observable';
 import { IntroController } from '../../../controllers/intro_controller';
 
 /**

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MText } from '../../../../../common/widgets/text/text';
-import { webProps } from '../../../../../core/platform_props';
-import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../../core/screen_focus';
+import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../../core/navigation/screen_focus';
+import { webProps } from '../../../../../core/platform/platform_props';
 import { MHelperFunctions } from '../../../../../core/util/helpers/helper_functions';
 
 type Props = {
