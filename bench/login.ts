@@ -1,13 +1,13 @@
-// Login throughput of the sandbox at its password hash cost (scrypt, N = 2^17, r = 8, p = 1):
-// successful logins by 50 clients at once on loopback, each on a kept-alive connection from a
-// loopback address of its own (as 50 phones would be, so that the throttle takes none for a
-// guesser); prints requests per second and the 50th and 99th percentile of the time to the
-// answer. scrypt runs on libuv's thread pool: UV_THREADPOOL_SIZE (4 by default) sets how many
-// logins are hashed at once.
+// Login throughput of the sandbox at its password hash cost (scrypt, N = 2^17, r = 8, p = 1 unless
+// SANDBOX_PASSWORD_COST says otherwise): successful logins by 50 clients at once on loopback, each
+// on a kept-alive connection from a loopback address of its own (as 50 phones would be, so that
+// the throttle takes none for a guesser); prints requests per second and the 50th and 99th
+// percentile of the time to the answer. scrypt runs on libuv's thread pool: UV_THREADPOOL_SIZE
+// (4 by default) sets how many logins are hashed at once.
 import { Agent, request } from 'node:http';
 
 import { createAppServer, listen } from '../server/app';
-import { PASSWORD_COST } from '../server/sandbox/members/passwords';
+import { readSettings } from '../server/sandbox/settings';
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 50);
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 400);
@@ -29,7 +29,8 @@ function percentile(sorted: number[], share: number): number {
 async function run(): Promise<void> {
   if (!(CONCURRENCY >= 1 && LOGINS >= CONCURRENCY))
     throw new Error('BENCH_LOGINS must be at least BENCH_CONCURRENCY, which must be at least 1.');
-  const server = createAppServer({ distDir: null, settings: { dbPath: ':memory:', apiToken: TOKEN, faults: false } });
+  const settings = { ...readSettings(), dbPath: ':memory:', apiToken: TOKEN, faults: false };
+  const server = createAppServer({ distDir: null, settings });
   const port = await listen(server, 0, '127.0.0.1');
   if (CONCURRENCY > 250) throw new Error('BENCH_CONCURRENCY must be at most 250, one loopback address per client.');
   const clients = Array.from({ length: CONCURRENCY }, (_, n) => ({
@@ -82,7 +83,8 @@ async function run(): Promise<void> {
     const sorted = [...times].sort((a, b) => a - b);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const pool = process.env.UV_THREADPOOL_SIZE ?? '4 (default)';
-    console.log(`login: scrypt N=${PASSWORD_COST.N} r=${PASSWORD_COST.r} p=${PASSWORD_COST.p}, thread pool ${pool}, loopback`);
+    const { N, r, p } = settings.passwordCost;
+    console.log(`login: scrypt N=${N} r=${r} p=${p}, thread pool ${pool}, loopback`);
     console.log(`login: ${LOGINS} successful logins, ${CONCURRENCY} at once, in ${seconds.toFixed(1)} s`);
     console.log(
       `login: ${(LOGINS / seconds).toFixed(1)} requests per second; p50 ${ms(percentile(sorted, 0.5))}, p99 ${ms(percentile(sorted, 0.99))}`,

@@ -1,9 +1,11 @@
 import { createAppServer, listen, type AppServer, type AppServerOptions } from '../server/app';
 import { readSettings } from '../server/sandbox/settings';
+import { TEST_ENV } from '../server/sandbox/testing/test_env';
 
 /**
  * The app's server on a free loopback port, for one test file: the web export and the
- * sandbox backend, the latter on a fresh in-memory database with fault injection on.
+ * sandbox backend, the latter on a fresh in-memory database with fault injection on, hashing
+ * passwords at the tests' cost.
  */
 export class AppServerFixture {
   private server: AppServer | null = null;
@@ -13,7 +15,7 @@ export class AppServerFixture {
   constructor(private readonly options: AppServerOptions = {}) {}
 
   async start(): Promise<void> {
-    const settings = { ...readSettings(), dbPath: ':memory:', faults: true, ...this.options.settings };
+    const settings = { ...readSettings({ ...process.env, ...TEST_ENV }), dbPath: ':memory:', faults: true, ...this.options.settings };
     this.token = settings.apiToken;
     this.server = createAppServer({ ...this.options, settings });
     const port = await listen(this.server, 0, '127.0.0.1');

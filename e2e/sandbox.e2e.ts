@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
 import { readSettings } from '../server/sandbox/settings';
+import { TEST_ENV } from '../server/sandbox/testing/test_env';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const TOKEN = readSettings().apiToken;
@@ -23,7 +24,14 @@ class NpmStart {
       cwd: join(__dirname, '..'),
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, PORT: '0', SANDBOX_DB: join(this.dataDir, 'sandbox.db'), SANDBOX_PAYMENT_DELAY_MS: '50', SANDBOX_FAULTS: '0' },
+      env: {
+        ...process.env,
+        ...TEST_ENV,
+        PORT: '0',
+        SANDBOX_DB: join(this.dataDir, 'sandbox.db'),
+        SANDBOX_PAYMENT_DELAY_MS: '50',
+        SANDBOX_FAULTS: '0',
+      },
     });
     this.child = child;
     let output = '';

@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TEST_ENV } from './sandbox/testing/test_env';
 import { ROOT } from './web_build';
 
 type Started = { output: string; port: number; stop: () => Promise<void> };
@@ -14,7 +15,7 @@ function startSandbox(env: Record<string, string>): Promise<Started> {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--backend-only'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HOST: '', PORT: '0', SANDBOX_DB: join(folder, 'sandbox.db'), ...env },
+    env: { ...process.env, ...TEST_ENV, HOST: '', PORT: '0', SANDBOX_DB: join(folder, 'sandbox.db'), ...env },
   });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {

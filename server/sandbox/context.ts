@@ -6,6 +6,7 @@ import { FaultStore } from './faults/fault_store';
 import { LoginGuard } from './members/login_guard';
 import { LoginThrottle } from './members/login_throttle';
 import { MemberStore } from './members/member_store';
+import { PasswordHasher } from './members/passwords';
 import { MessageStore } from './messages/message_store';
 import { SaccoStore } from './saccos/sacco_store';
 import type { SandboxSettings } from './settings';
@@ -19,6 +20,8 @@ export type SandboxContext = {
   db: SandboxDatabase;
   saccos: SaccoStore;
   members: MemberStore;
+  /** Makes and checks the members' password hashes at `settings.passwordCost`. */
+  passwords: PasswordHasher;
   guard: LoginGuard;
   accounts: AccountStore;
   messages: MessageStore;
@@ -34,15 +37,12 @@ const DAY = 24 * 60 * 60 * 1000;
 export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /**
- * Opens (and on first use seeds) the database named in `settings`. `hashDemoPassword` makes the
- * demo members' hashes; by default each is made once per context, so that a reset gives them back.
+ * Opens (and on first use seeds) the database named in `settings`. The demo members' hashes are
+ * made at `settings.passwordCost`, each once per context, so that a reset gives them back.
  */
-export function createContext(
-  settings: SandboxSettings,
-  clock: Clock = systemClock,
-  sleep: Sleep = realSleep,
-  hashDemoPassword: DemoPasswordHasher = rememberingHasher(),
-): SandboxContext {
+export function createContext(settings: SandboxSettings, clock: Clock = systemClock, sleep: Sleep = realSleep): SandboxContext {
+  const passwords = new PasswordHasher(settings.passwordCost);
+  const hashDemoPassword = rememberingHasher((password) => passwords.hashSync(password));
   const db = openDatabase(settings.dbPath);
   try {
     seedDatabase(db, settings.memberPassword, hashDemoPassword, settings.longHistory);
@@ -58,8 +58,10 @@ export function createContext(
     db,
     saccos: new SaccoStore(db),
     members,
+    passwords,
     guard: new LoginGuard(
       members,
+      passwords,
       new LoginThrottle(db, clock, { firstDelayMs: settings.loginDelayMs, maxDelayMs: settings.maxLoginDelayMs, forgetAfterMs: DAY }),
       settings.maxLoginFailures,
     ),

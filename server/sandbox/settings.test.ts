@@ -1,7 +1,7 @@
 import { DEFAULT_DB_PATH, readSettings } from './settings';
 
 describe('sandbox settings', () => {
-  it("defaults to port 8080 on every interface, the app's default token, a 3 s payment delay and no fault injection", () => {
+  it("defaults to port 8080 on every interface, the app's default token, a 3 s payment delay, no fault injection and OWASP's scrypt cost", () => {
     expect(readSettings({})).toEqual({
       port: 8080,
       host: null,
@@ -11,6 +11,7 @@ describe('sandbox settings', () => {
       faults: false,
       apiToken: 'velqor-dev',
       memberPassword: 'member123',
+      passwordCost: { N: 2 ** 17, r: 8, p: 1 },
       maxLoginFailures: 5,
       loginDelayMs: 30 * 1000,
       maxLoginDelayMs: 15 * 60 * 1000,
@@ -31,6 +32,7 @@ describe('sandbox settings', () => {
       SANDBOX_FAULTS: '1',
       EXPO_PUBLIC_API_TOKEN: ' other-token ',
       SANDBOX_MEMBER_PASSWORD: 'secret99',
+      SANDBOX_PASSWORD_COST: '12',
       SANDBOX_MAX_LOGIN_FAILURES: '3',
       SANDBOX_LOGIN_DELAY_SECONDS: '10',
       SANDBOX_MAX_LOGIN_DELAY_MINUTES: '2',
@@ -48,6 +50,7 @@ describe('sandbox settings', () => {
       faults: true,
       apiToken: 'other-token',
       memberPassword: 'secret99',
+      passwordCost: { N: 2 ** 12, r: 8, p: 1 },
       maxLoginFailures: 3,
       loginDelayMs: 10000,
       maxLoginDelayMs: 120000,
@@ -72,6 +75,10 @@ describe('sandbox settings', () => {
     ['SANDBOX_CORS_ORIGINS', 'not a url'],
     ['SANDBOX_MAX_LOGIN_FAILURES', '0'],
     ['SANDBOX_MEMBER_PASSWORD', '1234567'],
+    ['SANDBOX_PASSWORD_COST', '9'],
+    ['SANDBOX_PASSWORD_COST', '21'],
+    ['SANDBOX_PASSWORD_COST', '131072'],
+    ['SANDBOX_PASSWORD_COST', '2^17'],
     ['SANDBOX_LOGIN_DELAY_SECONDS', '0'],
     ['SANDBOX_MAX_LOGIN_DELAY_MINUTES', '0'],
     ['WEB_BACKEND_ORIGINS', 'kts.example.org'],

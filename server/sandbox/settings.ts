@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { MIN_PASSWORD_LENGTH } from './members/password_policy';
+import { MAX_COST_LOG2_N, PASSWORD_COST, type ScryptCost } from './members/passwords';
 
 /** Everything the server reads from its environment, checked once at start-up. */
 export type SandboxSettings = {
@@ -20,6 +21,8 @@ export type SandboxSettings = {
   apiToken: string;
   /** Password of every demo member, hashed into a new database when it is seeded. */
   memberPassword: string;
+  /** scrypt's parameters for the members' password hashes; a stored hash made with weaker ones is made again at the next login. */
+  passwordCost: ScryptCost;
   /** Failed logins in a row of one username from one client address that are answered without a wait. */
   maxLoginFailures: number;
   /** The wait after the last of those failures; it doubles with every further failure. */
@@ -54,14 +57,26 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+/** `meaning`, when given, says in the error what the number stands for. */
+function integer(env: Env, name: string, fallback: number, min: number, max: number, meaning?: string): number {
   const value = text(env, name);
   if (value === undefined) return fallback;
   const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
   if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+    throw new Error(`${name} must be a whole number from ${min} to ${max}${meaning ? ` (${meaning})` : ''}, not "${value}"`);
   }
   return parsed;
+}
+
+// Below 2^10 a hash is no cheaper to speak of; above the largest N a stored hash may name, none would verify.
+const MIN_COST_LOG2_N = 10;
+const DEFAULT_COST_LOG2_N = Math.log2(PASSWORD_COST.N);
+
+/** SANDBOX_PASSWORD_COST is scrypt's N as a power of two; r and p stay the default's. */
+function passwordCost(env: Env): ScryptCost {
+  const meaning = `scrypt's N as a power of two, e.g. ${DEFAULT_COST_LOG2_N} for N = 2^${DEFAULT_COST_LOG2_N} = ${PASSWORD_COST.N}`;
+  const log2N = integer(env, 'SANDBOX_PASSWORD_COST', DEFAULT_COST_LOG2_N, MIN_COST_LOG2_N, MAX_COST_LOG2_N, meaning);
+  return { ...PASSWORD_COST, N: 2 ** log2N };
 }
 
 function origin(name: string, value: string): string {
@@ -123,6 +138,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     faults: flag(env, 'SANDBOX_FAULTS'),
     apiToken: text(env, 'EXPO_PUBLIC_API_TOKEN') ?? 'velqor-dev',
     memberPassword: password,
+    passwordCost: passwordCost(env),
     maxLoginFailures: integer(env, 'SANDBOX_MAX_LOGIN_FAILURES', 5, 1, 1000),
     loginDelayMs,
     maxLoginDelayMs,

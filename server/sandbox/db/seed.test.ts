@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import { openDatabase, type SandboxDatabase } from './database';
 import { TABLES } from './schema';
-import { reseedDatabase, seedDatabase } from './seed';
+import { reseedDatabase, seedDatabase, type DemoPasswordHasher } from './seed';
+import { hashPasswordSync } from '../members/passwords';
+import { readSettings } from '../settings';
+import { TEST_ENV } from '../testing/test_env';
+
+const { passwordCost } = readSettings(TEST_ENV);
+const hash: DemoPasswordHasher = (password) => hashPasswordSync(password, passwordCost);
 
 type Row = Record<string, unknown>;
 
@@ -20,7 +26,7 @@ function dump(db: SandboxDatabase): Record<string, Row[]> {
 
 function fresh(): SandboxDatabase {
   const db = openDatabase(':memory:');
-  seedDatabase(db, 'member123');
+  seedDatabase(db, 'member123', hash);
   return db;
 }
 
@@ -86,14 +92,14 @@ describe('demo data', () => {
     const path = join(dir, 'nested', 'sandbox.db');
     try {
       const first = openDatabase(path);
-      expect(seedDatabase(first, 'member123')).toBe(true);
+      expect(seedDatabase(first, 'member123', hash)).toBe(true);
       first.prepare("UPDATE members SET name = 'Changed' WHERE username = 'akello'").run();
       first.close();
 
       const second = openDatabase(path);
-      expect(seedDatabase(second, 'member123')).toBe(false);
+      expect(seedDatabase(second, 'member123', hash)).toBe(false);
       expect(second.prepare("SELECT name FROM members WHERE username = 'akello'").get()).toEqual({ name: 'Changed' });
-      reseedDatabase(second, 'member123');
+      reseedDatabase(second, 'member123', hash);
       expect(dump(second)).toEqual(dump(db));
       second.close();
     } finally {

@@ -3,7 +3,6 @@ import { ACCOUNT_TYPES, DEMO_SACCOS, type DemoMember, type DemoSacco } from './d
 import { hasLongHistory, LONG_HISTORY_SACCO, longHistoryMember, NO_LONG_HISTORY } from './long_history';
 import { TABLES } from './schema';
 import { demoStatement } from './statement_generator';
-import { hashPasswordSync } from '../members/passwords';
 import type { LongHistory } from '../settings';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -11,15 +10,12 @@ const DAY = 24 * 60 * 60 * 1000;
 /** Makes the stored hash of a demo member's password; `member` names the member ("KTS001/akello"). */
 export type DemoPasswordHasher = (password: string, member: string) => string;
 
-/** A fresh salted hash for every member, at the full cost. */
-export const hashDemoPassword: DemoPasswordHasher = (password) => hashPasswordSync(password);
-
 /**
- * A hasher that makes each member's hash once and then gives it again: a database seeded again
- * (POST /__sandbox/reset) gets back the very hashes it was seeded with, without the half second
- * of work per member that each one costs.
+ * A hasher that makes each member's hash with `hash` once and then gives it again: a database
+ * seeded again (POST /__sandbox/reset) gets back the very hashes it was seeded with, without the
+ * work per member that each one costs (half a second at the default cost).
  */
-export function rememberingHasher(hash: DemoPasswordHasher = hashDemoPassword): DemoPasswordHasher {
+export function rememberingHasher(hash: DemoPasswordHasher): DemoPasswordHasher {
   const made = new Map<string, string>();
   return (password, member) => {
     const key = `${member}\0${password}`;
@@ -114,7 +110,7 @@ function insertDemoData(db: SandboxDatabase, memberPassword: string, hash: DemoP
 export function seedDatabase(
   db: SandboxDatabase,
   memberPassword: string,
-  hash: DemoPasswordHasher = hashDemoPassword,
+  hash: DemoPasswordHasher,
   history: LongHistory = NO_LONG_HISTORY,
 ): boolean {
   return db.transaction(() => {
@@ -129,7 +125,7 @@ export function seedDatabase(
 export function reseedDatabase(
   db: SandboxDatabase,
   memberPassword: string,
-  hash: DemoPasswordHasher = hashDemoPassword,
+  hash: DemoPasswordHasher,
   history: LongHistory = NO_LONG_HISTORY,
 ): void {
   db.transaction(() => {

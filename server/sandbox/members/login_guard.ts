@@ -1,6 +1,6 @@
 import type { LoginThrottle, ThrottleKey } from './login_throttle';
 import type { Member, MemberStore } from './member_store';
-import { hashPassword, isWeakerThanCurrent, verifyPassword } from './passwords';
+import type { PasswordHasher } from './passwords';
 
 export type PasswordCheck = { ok: true; member: Member } | { ok: false; message: string };
 
@@ -31,6 +31,7 @@ function waitText(ms: number): string {
 export class LoginGuard {
   constructor(
     private readonly members: MemberStore,
+    private readonly passwords: PasswordHasher,
     private readonly throttle: LoginThrottle,
     private readonly freeFailures: number,
   ) {}
@@ -57,7 +58,7 @@ export class LoginGuard {
     let success = false;
     try {
       const member = this.members.findByUsername(saccoId, username);
-      success = (await verifyPassword(password, member?.passwordHash ?? null)) && member !== undefined;
+      success = (await this.passwords.verify(password, member?.passwordHash ?? null)) && member !== undefined;
       return success && member ? { ok: true, member } : { ok: false, message: WRONG_CREDENTIALS };
     } finally {
       decision.attempt.end(success);
@@ -65,12 +66,12 @@ export class LoginGuard {
   }
 
   /**
-   * After a successful login with `password`: stores a new hash at the current parameters when
-   * the member's was made with weaker ones, unless the password was changed meanwhile.
+   * After a successful login with `password`: stores a new hash at the sandbox's cost when the
+   * member's was made with weaker parameters, unless the password was changed meanwhile.
    */
   async upgradeHash(member: Member, password: string): Promise<void> {
-    if (!isWeakerThanCurrent(member.passwordHash)) return;
-    this.members.replacePasswordHash(member.id, member.passwordHash, await hashPassword(password));
+    if (!this.passwords.isWeaker(member.passwordHash)) return;
+    this.members.replacePasswordHash(member.id, member.passwordHash, await this.passwords.hash(password));
   }
 
   /**
@@ -84,7 +85,7 @@ export class LoginGuard {
     for (let attempt = 0; attempt < 3; attempt++) {
       if (this.members.replacePasswordHash(member.id, expected, fresh)) return true;
       const current = this.members.get(member.id)?.passwordHash;
-      if (current === undefined || !(await verifyPassword(oldPassword, current))) return false;
+      if (current === undefined || !(await this.passwords.verify(oldPassword, current))) return false;
       expected = current;
     }
     return false;

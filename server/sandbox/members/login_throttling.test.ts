@@ -58,6 +58,7 @@ describe('throttling of failed logins', () => {
   });
 
   it('counts attempts sent in parallel exactly: no more than the free ones are checked', async () => {
+    sandbox.overlapChecks(20);
     const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => login(sandbox, 'akello', `wrong-${n}`)));
     const messages = answers.map((answer) => (answer.body as { message: string }).message);
     expect(messages.filter((message) => message === WRONG.message)).toHaveLength(3);
@@ -68,12 +69,14 @@ describe('throttling of failed logins', () => {
   it('lets one attempt through at a time once a wait is over', async () => {
     for (let failure = 1; failure <= 3; failure++) await login(sandbox, 'akello', `wrong-${failure}`);
     sandbox.clock.advance(30 * 1000);
+    sandbox.overlapChecks(2);
     const answers = await Promise.all([login(sandbox, 'akello', 'wrong-4'), login(sandbox, 'akello', 'wrong-5')]);
     expect(answers.map((answer) => (answer.body as { message: string }).message).sort()).toEqual([AT_ONCE, WRONG.message].sort());
     expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual(waitFor('1 minute'));
   });
 
   it('counts successful logins sent in parallel as no failures', async () => {
+    sandbox.overlapChecks(3);
     const answers = await Promise.all(Array.from({ length: 3 }, () => login(sandbox, 'akello', PASSWORD)));
     expect(answers.map((answer) => answer.body)).toEqual(Array.from({ length: 3 }, () => expect.objectContaining({ isValid: true })));
     for (let failure = 1; failure <= 3; failure++) expect((await login(sandbox, 'akello', `wrong-${failure}`)).body).toEqual(WRONG);

@@ -1,5 +1,9 @@
-import { hashPasswordSync } from './passwords';
-import { KTS, MFS, PASSWORD, Sandbox } from '../testing/sandbox_fixture';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { hashPasswordSync, type ScryptCost } from './passwords';
+import { hashedAt, KTS, MFS, PASSWORD, Sandbox } from '../testing/sandbox_fixture';
 
 const LOGIN = `${KTS}CheckMember/CheckVerify`;
 const CHANGE = `${KTS}ChangeMemberPassword/ChangePassword`;
@@ -13,6 +17,12 @@ const WRONG = { isValid: false, message: 'Invalid username or password.' };
 const memberRows = (sandbox: Sandbox) => sandbox.context.db.prepare('SELECT * FROM members ORDER BY id').all();
 const storedHash = (sandbox: Sandbox, username = 'akello') =>
   (sandbox.context.db.prepare('SELECT password_hash AS hash FROM members WHERE username = ?').get(username) as { hash: string }).hash;
+
+/** A hash of the demo password at half the sandbox's N, as an older database holds. */
+const weakHash = (sandbox: Sandbox) => {
+  const cost = sandbox.context.settings.passwordCost;
+  return hashPasswordSync(PASSWORD, { ...cost, N: cost.N / 2 });
+};
 
 describe('login', () => {
   let sandbox: Sandbox;
@@ -70,17 +80,17 @@ describe('password storage', () => {
   });
   afterEach(() => sandbox.close());
 
-  const CURRENT = /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
+  const current = () => hashedAt(sandbox.context.settings.passwordCost);
 
-  it("seeds every member's password as scrypt at N = 2^17, r = 8, p = 1, each with its own salt", () => {
+  it("seeds every member's password as scrypt at the sandbox's cost, each with its own salt", () => {
     const hashes = (memberRows(sandbox) as { password_hash: string }[]).map((row) => row.password_hash);
     expect(hashes.length).toBeGreaterThan(1);
-    for (const hash of hashes) expect(hash).toMatch(CURRENT);
+    for (const hash of hashes) expect(hash).toMatch(current());
     expect(new Set(hashes).size).toBe(hashes.length);
   });
 
   it('makes a hash of weaker parameters again at the next successful login, and only then', async () => {
-    const weak = hashPasswordSync(PASSWORD, { N: 2 ** 14, r: 8, p: 1 });
+    const weak = weakHash(sandbox);
     sandbox.context.db.prepare('UPDATE members SET password_hash = ? WHERE username = ?').run(weak, 'akello');
 
     expect((await login(sandbox, 'akello', 'member124')).body).toEqual(WRONG);
@@ -88,9 +98,36 @@ describe('password storage', () => {
 
     expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
     const upgraded = storedHash(sandbox);
-    expect(upgraded).toMatch(CURRENT);
+    expect(upgraded).toMatch(current());
     expect((await login(sandbox, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
     expect(storedHash(sandbox)).toBe(upgraded);
+  });
+
+  it('logs members of a database seeded at another cost in, making their hashes again only when that cost was lower', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'velqor-cost-'));
+    const dbPath = join(folder, 'sandbox.db');
+    const lower = sandbox.context.settings.passwordCost;
+    const higher = { ...lower, N: lower.N * 2 };
+    /** Starts a sandbox on the database at `passwordCost`, logs akello in, and gives the hash stored after it. */
+    const loginAt = async (passwordCost: ScryptCost) => {
+      const restarted = new Sandbox({ dbPath, passwordCost });
+      try {
+        expect((await login(restarted, 'akello', PASSWORD)).body).toMatchObject({ isValid: true });
+        return storedHash(restarted);
+      } finally {
+        await restarted.close();
+      }
+    };
+    try {
+      const seeded = await loginAt(lower);
+      expect(seeded).toMatch(hashedAt(lower));
+      expect(await loginAt(lower)).toBe(seeded);
+      const upgraded = await loginAt(higher);
+      expect(upgraded).toMatch(hashedAt(higher));
+      expect(await loginAt(lower)).toBe(upgraded);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 
@@ -108,7 +145,7 @@ describe('change of password', () => {
     const answer = await change(PASSWORD, 'n3w-Secret');
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ isSuccess: true, message: expect.any(String) });
-    expect(storedHash(sandbox)).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(storedHash(sandbox)).toMatch(hashedAt(sandbox.context.settings.passwordCost));
     expect(storedHash(sandbox)).not.toContain('n3w-Secret');
     expect((await login(sandbox, 'akello', PASSWORD)).body).toEqual(WRONG);
     expect((await login(sandbox, 'akello', 'n3w-Secret')).body).toMatchObject({ isValid: true });
@@ -150,6 +187,7 @@ describe('change of password', () => {
   });
 
   it('makes one of two changes sent at the same time and refuses the other, never losing one silently', async () => {
+    sandbox.overlapChecks(2);
     const [first, second] = await Promise.all([change(PASSWORD, 'first-Choice-1'), change(PASSWORD, 'second-Choice-2')]);
     const answers = [first!.body, second!.body] as { isSuccess: boolean; message: string }[];
     expect(answers.map((answer) => answer.isSuccess).sort()).toEqual([false, true]);
@@ -162,9 +200,8 @@ describe('change of password', () => {
   });
 
   it('makes a change sent while a login makes the old hash again at the current cost', async () => {
-    sandbox.context.db
-      .prepare('UPDATE members SET password_hash = ? WHERE username = ?')
-      .run(hashPasswordSync(PASSWORD, { N: 2 ** 14, r: 8, p: 1 }), 'akello');
+    sandbox.context.db.prepare('UPDATE members SET password_hash = ? WHERE username = ?').run(weakHash(sandbox), 'akello');
+    sandbox.overlapChecks(2);
     const [loggedIn, changed] = await Promise.all([login(sandbox, 'akello', PASSWORD), change(PASSWORD, 'n3w-Secret')]);
     expect(loggedIn!.body).toMatchObject({ isValid: true });
     expect(changed!.body).toMatchObject({ isSuccess: true });

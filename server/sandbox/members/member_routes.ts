@@ -13,7 +13,6 @@ import {
   type PhotoRequest,
 } from './member_schemas';
 import { newPasswordRefusal } from './password_policy';
-import { hashPassword } from './passwords';
 import { clientKey } from '../http/client_address';
 import { HttpError } from '../http/http_error';
 import { publicOrigin } from '../http/public_url';
@@ -44,7 +43,7 @@ export function registerMemberRoutes(scope: FastifyInstance, context: SandboxCon
     if (refusal !== null) return { isSuccess: false, message: refusal };
     const check = await context.guard.check(sacco.id, username, oldPassword, clientKey(request.ip));
     if (!check.ok) return { isSuccess: false, message: check.message };
-    const changed = await context.guard.changePassword(check.member, oldPassword, await hashPassword(newPassword));
+    const changed = await context.guard.changePassword(check.member, oldPassword, await context.passwords.hash(newPassword));
     if (!changed) return { isSuccess: false, message: CHANGED_MEANWHILE };
     return { isSuccess: true, message: 'Your password has been changed.' };
   });

@@ -3,8 +3,9 @@ import { request as httpRequest } from 'node:http';
 import { createAppServer, listen, type AppServer, type ServerLimits } from '../../app';
 import type { Sleep } from '../clock';
 import { createContext, type SandboxContext } from '../context';
-import { rememberingHasher } from '../db/seed';
+import type { ScryptCost } from '../members/passwords';
 import { readSettings, type SandboxSettings } from '../settings';
+import { TEST_ENV } from './test_env';
 
 export const TEST_TOKEN = 'test-token-4f2a';
 
@@ -28,10 +29,7 @@ type CallOptions = {
   from?: string;
 };
 
-// Every member's hash costs half a second to make; the sandboxes of one test file share them.
-const demoHashes = rememberingHasher();
-
-/** The backend alone, on a fresh in-memory database, served on a free loopback port. */
+/** The backend alone, on a fresh in-memory database, served on a free loopback port, hashing passwords at the tests' cost. */
 export class Sandbox {
   readonly clock = new ManualClock();
   readonly sleeps: number[] = [];
@@ -43,8 +41,8 @@ export class Sandbox {
     const sleep: Sleep = async (ms) => {
       this.sleeps.push(ms);
     };
-    const all = { ...readSettings({}), dbPath: ':memory:', apiToken: TEST_TOKEN, ...settings };
-    this.context = createContext(all, this.clock.read, sleep, demoHashes);
+    const all = { ...readSettings(TEST_ENV), dbPath: ':memory:', apiToken: TEST_TOKEN, ...settings };
+    this.context = createContext(all, this.clock.read, sleep);
     this.app = createAppServer({ context: this.context, distDir: options.distDir ?? null, limits: options.limits });
     this.port = listen(this.app, 0, '127.0.0.1');
   }
@@ -100,6 +98,28 @@ export class Sandbox {
     return this.call('POST', url, { ...options, body });
   }
 
+  /**
+   * Holds every password check until `attempts` logins or password changes have reached the login
+   * guard, so that they are checked at the same time, as they are when each hash takes the half
+   * second of the default cost, however quickly the tests' cost lets one end.
+   */
+  overlapChecks(attempts: number): void {
+    const { guard, passwords } = this.context;
+    let arrived = 0;
+    let allArrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (allArrived = resolve));
+    const check = guard.check.bind(guard);
+    jest.spyOn(guard, 'check').mockImplementation((...args) => {
+      if (++arrived === attempts) allArrived();
+      return check(...args);
+    });
+    const verify = passwords.verify.bind(passwords);
+    jest.spyOn(passwords, 'verify').mockImplementation(async (...args) => {
+      await arrival;
+      return verify(...args);
+    });
+  }
+
   /** Row counts of every table, to show that a request changed nothing it should not. */
   rowCounts(): Record<string, number> {
     const tables = this.context.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
@@ -117,3 +137,7 @@ export class Sandbox {
 export const KTS = '/saccos/KTS001/';
 export const MFS = '/saccos/MFS002/';
 export const PASSWORD = 'member123';
+
+/** The stored form of a password hash made at `cost`: its parameters, a 16-byte salt and a 32-byte key. */
+export const hashedAt = ({ N, r, p }: ScryptCost): RegExp =>
+  new RegExp(`^scrypt\\$${N}\\$${r}\\$${p}\\$[A-Za-z0-9+/]{22}==\\$[A-Za-z0-9+/]{43}=$`);
