@@ -1,3 +1,6 @@
+/** Callers turn the client's failures into text with this, as they do any other failure. */
+export { failureText } from '../../core/feedback/failure_text';
+
 /**
  * The one failure that the backend client raises. Its text form, as callers put it
  * into their messages, is "Exception: " followed by the message.
@@ -11,12 +14,6 @@ export class ApiException extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
-}
-
-/** The text form of any failure: "Exception: ..." for the client's own, `Name: message` for others. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }
 
 /** Input that does not have the expected form: an address, or bytes in a character set. */

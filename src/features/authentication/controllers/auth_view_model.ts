@@ -1,22 +1,24 @@
+import { AuthEndpoints } from './auth_endpoints';
 import { appSettings } from '../../../config/app_settings';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
 import { asObject, readBool, readOptionalText, readText } from '../../../core/json/json_fields';
+import type { JsonValue } from '../../../core/json/json_value';
 import { textForm } from '../../../core/json/text_form';
 import { offTheWebStartPath } from '../../../core/navigation/first_screen';
 import { navigation } from '../../../core/navigation/navigation';
 import { Screens } from '../../../core/navigation/screen_names';
 import { debugLog } from '../../../core/platform/debug_log';
+import { LoadingCount } from '../../../core/state/loading_count';
 import { memberSession } from '../../../core/state/member_session';
 import { Observable, ObservableMap } from '../../../core/state/observable';
-import { OperationScope } from '../../../core/state/operation_scope';
+import { OperationRunner } from '../../../core/state/operation_runner';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
 import { ViewModel } from '../../../core/state/view_model';
-import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
 import { baseUrlRefusal, currentBuildKind } from '../../../data/api/base_url_policy';
-import { pathSegment } from '../../../data/api/url_building';
+import { logEndpoint, logOtp, logRequestData } from '../../../data/api/exchange_log';
 import { DBHelper } from '../../../data/database/db_helper';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 import { MainViewModel } from '../../home/controller/main_view_model';
@@ -35,10 +37,20 @@ export class AuthViewModel extends ViewModel {
   readonly confirmPasswordController = new TextController();
   readonly loginAttempts = new Observable(1);
   readonly saccoCodeAttempts = new Observable(1);
-  readonly isLoading = new Observable(false);
+  private readonly loads = new LoadingCount();
+  // Shown on the SACCO code, login and change-password screens while any of their requests is under way.
+  readonly isLoading = this.loads.isLoading;
   readonly responseText = new Observable('');
   readonly userProfile = new ObservableMap<unknown>();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+  private readonly operations = new OperationRunner({
+    loading: this.loads,
+    keep: (message) => {
+      this.responseText.value = message;
+      debugLog(message);
+    },
+    duration: 15000,
+  });
 
   override onInit(): void {
     super.onInit();
@@ -63,143 +75,120 @@ export class AuthViewModel extends ViewModel {
 
   /** Asks the directory for the typed SACCO code; on success opens the login screen. */
   async fetchSacco(): Promise<void> {
-    this.isLoading.value = true;
     const code = this.saccoCodeController.text;
     if (code === '') {
       showSnackbar({ title: 'Failed!', message: 'Please enter SACCO Code to continue', duration: 5000, ...WHITE_SNACKBAR });
-      this.isLoading.value = false;
       return;
     }
-    const scope = OperationScope.begin();
-    try {
-      const address = `${appSettings.directoryUrl}GetSelectedSaccoBaseUrl/${pathSegment(code)}`;
-      const response = await this.apiService.getData(address, { params: { saccoCodeAttempts: String(this.saccoCodeAttempts.value) } });
-      if (!scope.isLive) return;
-      this.responseText.value = textForm(response);
-      debugLog(`Otp: ${this.responseText.value}`);
-      const answer = asObject(response);
-      if (readBool(answer, 'isValid')) {
-        // The next login sends the member's password to this address: never one less secure than the directory's.
-        const baseUrl = readText(answer, 'baseUrl');
-        const refusal = baseUrlRefusal(appSettings.directoryUrl, baseUrl, currentBuildKind());
-        if (refusal !== null) {
-          this.fail(`Failed: ${refusal}`);
-          return;
+    await this.operations.run({
+      call: () =>
+        this.apiService.getData(AuthEndpoints.saccoLookup(appSettings.directoryUrl, code), {
+          params: { saccoCodeAttempts: String(this.saccoCodeAttempts.value) },
+        }),
+      use: (response) => {
+        this.keepAnswer(response);
+        const answer = asObject(response);
+        if (readBool(answer, 'isValid')) {
+          // The next login sends the member's password to this address: never one less secure than the directory's.
+          const baseUrl = readText(answer, 'baseUrl');
+          const refusal = baseUrlRefusal(appSettings.directoryUrl, baseUrl, currentBuildKind());
+          if (refusal !== null) {
+            this.operations.fail(refusal);
+            return;
+          }
+          showSnackbar({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE_SNACKBAR });
+          const main = ServiceRegistry.find(MainViewModel);
+          main.baseUrl.value = baseUrl;
+          main.saccoName.value = readText(answer, 'saccoName');
+          startProfileLoad(() => this.getUserProfile());
+          navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
+          debugLog(`new baseurl: ${main.baseUrl.value}`);
+        } else {
+          showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
         }
-        showSnackbar({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE_SNACKBAR });
-        const main = ServiceRegistry.find(MainViewModel);
-        main.baseUrl.value = baseUrl;
-        main.saccoName.value = readText(answer, 'saccoName');
-        startProfileLoad(() => this.getUserProfile());
-        navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
-        debugLog(`new baseurl: ${main.baseUrl.value}`);
-      } else {
-        showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
-      }
-    } catch (error) {
-      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`);
-    } finally {
-      this.isLoading.value = false;
-    }
+      },
+    });
   }
 
   /** Checks the member's credentials; on success stores the profile and checks the subscription. */
   async doLogin(): Promise<void> {
-    this.isLoading.value = true;
     const username = this.storedUsername ?? this.usernameController.text;
     const password = this.passwordController.text;
     debugLog('Do Login');
     if (username === '' || password === '') {
       showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
-      this.isLoading.value = false;
       return;
     }
-    const attempts = String(this.loginAttempts.value);
-    debugLog(`Request Data: ${textForm({ member_Username: username, memberloginAttempts: attempts })}`);
-    const scope = OperationScope.begin();
-    try {
-      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}CheckMember/CheckVerify`;
-      debugLog(`Endpoint: ${address}`);
-      const response = await this.apiService.postData(address, {
-        member_Username: username,
-        member_Password: password,
-        memberloginAttempts: attempts,
-      });
-      if (!scope.isLive) return;
-      this.responseText.value = textForm(response);
-      debugLog(`Otp: ${this.responseText.value}`);
-      const answer = asObject(response);
-      if (readBool(answer, 'isValid')) {
-        const subscriptions = ServiceRegistry.put(new SubscriptionsViewModel());
-        const profile = {
-          name: readText(answer, 'name'),
-          phone: readText(answer, 'tel3'),
-          username: readText(answer, 'memberUsername'),
-          account: readText(answer, 'account'),
-        };
-        await DBHelper.storeUserProfile(profile);
-        await this.getUserProfile();
-        if (!scope.isLive) return;
-        void subscriptions.checkSubscription();
-        showSnackbar({ title: 'Success', message: 'Login successful!', duration: 5000, ...WHITE_SNACKBAR });
-        this.passwordController.clear();
-      } else {
-        this.loginAttempts.value += 1;
-        const message = readOptionalText(answer, 'message') ?? 'An error occurred';
-        if (snackbars.isShowing) navigation.back();
-        showSnackbar({
-          title: 'Failed!',
-          message,
-          duration: 5000,
-          ...WHITE_SNACKBAR,
-          margin: { left: 10, right: 10, bottom: 10 },
-        });
-        debugLog('Failed to login');
-      }
-    } catch (error) {
-      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const body = { member_Username: username, member_Password: password, memberloginAttempts: String(this.loginAttempts.value) };
+    logRequestData(body);
+    await this.operations.run({
+      call: () => {
+        const address = AuthEndpoints.login(ServiceRegistry.find(MainViewModel).baseUrl.value);
+        logEndpoint(address);
+        return this.apiService.postData(address, body);
+      },
+      use: async (response, scope) => {
+        this.keepAnswer(response);
+        const answer = asObject(response);
+        if (readBool(answer, 'isValid')) {
+          const subscriptions = ServiceRegistry.put(new SubscriptionsViewModel());
+          const profile = {
+            name: readText(answer, 'name'),
+            phone: readText(answer, 'tel3'),
+            username: readText(answer, 'memberUsername'),
+            account: readText(answer, 'account'),
+          };
+          await DBHelper.storeUserProfile(profile);
+          await this.getUserProfile();
+          if (!scope.isLive) return;
+          void subscriptions.checkSubscription();
+          showSnackbar({ title: 'Success', message: 'Login successful!', duration: 5000, ...WHITE_SNACKBAR });
+          this.passwordController.clear();
+        } else {
+          this.loginAttempts.value += 1;
+          const message = readOptionalText(answer, 'message') ?? 'An error occurred';
+          if (snackbars.isShowing) navigation.back();
+          showSnackbar({
+            title: 'Failed!',
+            message,
+            duration: 5000,
+            ...WHITE_SNACKBAR,
+            margin: { left: 10, right: 10, bottom: 10 },
+          });
+          debugLog('Failed to login');
+        }
+      },
+    });
   }
 
   /** Changes the member's password after checking the three fields; on success asks for a new login. */
   async doChangePassword(): Promise<void> {
-    this.isLoading.value = true;
     const oldPassword = this.oldPasswordController.text;
     const newPassword = this.newPasswordController.text;
     if (oldPassword === '' || newPassword === '' || this.confirmPasswordController.text === '') {
       showSnackbar({ title: 'Error', message: 'Please fill in all required fields' });
-      this.isLoading.value = false;
       return;
     }
     if (newPassword !== this.confirmPasswordController.text) {
       showSnackbar({ title: 'Error', message: 'New password and confirm password are not the same!', ...WHITE_SNACKBAR });
-      this.isLoading.value = false;
       return;
     }
-    const username = this.storedUsername ?? this.usernameController.text;
-    debugLog(`Request Data: ${textForm({ member_Username: username })}`);
-    const scope = OperationScope.begin();
-    try {
-      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}ChangeMemberPassword/ChangePassword`;
-      const response = await this.apiService.postData(address, { member_Username: username, oldPassword, newPassword });
-      if (!scope.isLive) return;
-      this.responseText.value = textForm(response);
-      debugLog(`Otp: ${this.responseText.value}`);
-      const answer = asObject(response);
-      if (readBool(answer, 'isSuccess')) {
-        showSnackbar({ title: 'Success', message: 'Password changed successfully!', duration: 5000, ...WHITE_SNACKBAR });
-        navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
-      } else {
-        this.loginAttempts.value += 1;
-        showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
-      }
-    } catch (error) {
-      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const body = { member_Username: this.storedUsername ?? this.usernameController.text, oldPassword, newPassword };
+    logRequestData(body);
+    await this.operations.run({
+      call: () => this.apiService.postData(AuthEndpoints.changePassword(ServiceRegistry.find(MainViewModel).baseUrl.value), body),
+      use: (response) => {
+        this.keepAnswer(response);
+        const answer = asObject(response);
+        if (readBool(answer, 'isSuccess')) {
+          showSnackbar({ title: 'Success', message: 'Password changed successfully!', duration: 5000, ...WHITE_SNACKBAR });
+          navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
+        } else {
+          this.loginAttempts.value += 1;
+          showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
+        }
+      },
+    });
   }
 
   /** Asks for confirmation, then forgets the member details and returns to the SACCO code screen. */
@@ -227,9 +216,9 @@ export class AuthViewModel extends ViewModel {
     }));
   }
 
-  private fail(text: string): void {
-    this.responseText.value = text;
-    debugLog(text);
-    showSnackbar({ title: 'Error', message: text, duration: 15000, ...WHITE_SNACKBAR });
+  /** The answer's whole text, kept and logged as the lookup, the login and the change of password all do. */
+  private keepAnswer(response: JsonValue): void {
+    this.responseText.value = textForm(response);
+    logOtp(this.responseText.value);
   }
 }

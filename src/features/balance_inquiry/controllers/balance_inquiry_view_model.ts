@@ -1,26 +1,36 @@
+import { BalanceInquiryEndpoints } from './balance_inquiry_endpoints';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
 import { asObject, readOptionalText } from '../../../core/json/json_fields';
-import { textForm } from '../../../core/json/text_form';
-import { debugLog } from '../../../core/platform/debug_log';
+import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable } from '../../../core/state/observable';
-import { OperationScope } from '../../../core/state/operation_scope';
+import { OperationRunner } from '../../../core/state/operation_runner';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
 import { ViewModel } from '../../../core/state/view_model';
-import { failureText } from '../../../data/api/api_exception';
 import { ApiService, type JsonValue } from '../../../data/api/api_service';
+import { logEndpoint, logResponseData } from '../../../data/api/exchange_log';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 /** Balance of one of the member's accounts. */
 export class BalanceInquiryViewModel extends ViewModel {
   readonly accountNumberController = new Observable(new TextController());
   readonly accountType = new Observable('');
-  readonly isLoading = new Observable(false);
+  private readonly loads = new LoadingCount();
+  readonly isLoading = this.loads.isLoading;
   readonly balanceMessage = new Observable('');
   readonly balanceAmount = new Observable('');
   readonly balanceResponse = new Observable<JsonValue>(null);
   readonly mainViewModel: MainViewModel = ServiceRegistry.find(MainViewModel);
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+  // A failure takes the result line's place; the debug log has nothing of it.
+  private readonly operations = new OperationRunner({
+    loading: this.loads,
+    keep: (message) => {
+      this.balanceMessage.value = message;
+      this.balanceAmount.value = '';
+    },
+    duration: 5000,
+  });
 
   /** Asks the backend for the balance of the chosen account; reports every failure itself. */
   async requestBalance(): Promise<void> {
@@ -30,30 +40,24 @@ export class BalanceInquiryViewModel extends ViewModel {
       showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
       return;
     }
-    this.isLoading.value = true;
-    const scope = OperationScope.begin();
-    try {
-      const address = `${this.mainViewModel.baseUrl.value}Balance/GetAccountBalance`;
-      debugLog(`Endpoint: ${address}`);
-      const response = await this.apiService.getData(address, { params: { accountNo, accountType } });
-      if (!scope.isLive) return;
-      this.balanceResponse.value = response;
-      debugLog(`Response Data: ${textForm(response)}`);
-      const balance = response === null ? undefined : readOptionalText(asObject(response, 'The balance answer'), 'currentbal');
-      if (balance === undefined) {
-        this.balanceMessage.value = 'No balance information available.';
-        this.balanceAmount.value = '';
-      } else {
-        this.balanceMessage.value = `Your ${accountType.toLowerCase()} account balance is`;
-        this.balanceAmount.value = balance;
-      }
-    } catch (error) {
-      if (!scope.isLive) return;
-      this.balanceMessage.value = `Failed: ${failureText(error)}`;
-      this.balanceAmount.value = '';
-      showSnackbar({ title: 'Error', message: this.balanceMessage.value, duration: 5000, ...WHITE_SNACKBAR });
-    } finally {
-      this.isLoading.value = false;
-    }
+    await this.operations.run({
+      call: () => {
+        const address = BalanceInquiryEndpoints.accountBalance(this.mainViewModel.baseUrl.value);
+        logEndpoint(address);
+        return this.apiService.getData(address, { params: { accountNo, accountType } });
+      },
+      use: (response) => {
+        this.balanceResponse.value = response;
+        logResponseData(response);
+        const balance = response === null ? undefined : readOptionalText(asObject(response, 'The balance answer'), 'currentbal');
+        if (balance === undefined) {
+          this.balanceMessage.value = 'No balance information available.';
+          this.balanceAmount.value = '';
+        } else {
+          this.balanceMessage.value = `Your ${accountType.toLowerCase()} account balance is`;
+          this.balanceAmount.value = balance;
+        }
+      },
+    });
   }
 }

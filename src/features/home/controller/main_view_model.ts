@@ -1,17 +1,16 @@
-import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { HomeEndpoints } from './home_endpoints';
 import { asObject, readText } from '../../../core/json/json_fields';
 import { textForm } from '../../../core/json/text_form';
 import { navigation } from '../../../core/navigation/navigation';
 import { Screens } from '../../../core/navigation/screen_names';
 import { debugLog } from '../../../core/platform/debug_log';
+import { LoadingCount } from '../../../core/state/loading_count';
 import { memberSession } from '../../../core/state/member_session';
 import { Observable } from '../../../core/state/observable';
-import { OperationScope } from '../../../core/state/operation_scope';
+import { OperationRunner } from '../../../core/state/operation_runner';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { ViewModel } from '../../../core/state/view_model';
-import { failureText } from '../../../data/api/api_exception';
 import { ApiService, type JsonValue } from '../../../data/api/api_service';
-import { pathSegment } from '../../../data/api/url_building';
 
 /**
  * Holds the selected SACCO (its backend's base address and name), from which every
@@ -19,7 +18,8 @@ import { pathSegment } from '../../../data/api/url_building';
  */
 export class MainViewModel extends ViewModel {
   readonly accountNumber = new Observable('');
-  readonly isLoading = new Observable(false);
+  private readonly loads = new LoadingCount();
+  readonly isLoading = this.loads.isLoading;
   readonly errorMessage = new Observable('');
   readonly memberName = new Observable('');
   readonly memberPhone = new Observable('');
@@ -29,33 +29,32 @@ export class MainViewModel extends ViewModel {
   readonly saccoName = new Observable('');
   readonly memberDetails = new Observable<JsonValue>(null);
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+  private readonly operations = new OperationRunner({
+    loading: this.loads,
+    keep: (message, detail) => {
+      this.errorMessage.value = message;
+      this.hasError.value = true;
+      debugLog(detail);
+    },
+    duration: 5000,
+  });
 
   /** Fetches name, phone and photo for `accountNumber`; reports every failure itself. */
   async getMemberDetails(): Promise<void> {
-    this.isLoading.value = true;
-    const scope = OperationScope.begin();
-    try {
-      const address = `${this.baseUrl.value}GetMemberDetails/${pathSegment(this.accountNumber.value)}`;
-      const response = await this.apiService.getData(address);
-      if (!scope.isLive) return;
-      this.memberDetails.value = response;
-      debugLog(`Member details: ${textForm(response)}`);
-      this.hasError.value = false;
-      if (response === null) return;
-      const details = asObject(response);
-      if (details.name === undefined || details.name === null) return;
-      this.memberName.value = readText(details, 'name');
-      this.memberPhone.value = readText(details, 'tel3');
-      this.memberPhoto.value = readText(details, 'webPhoto');
-    } catch (error) {
-      if (!scope.isLive) return;
-      this.errorMessage.value = `Failed: ${failureText(error)}`;
-      this.hasError.value = true;
-      debugLog(failureText(error));
-      showSnackbar({ title: 'Error', message: this.errorMessage.value, duration: 5000, ...WHITE_SNACKBAR });
-    } finally {
-      this.isLoading.value = false;
-    }
+    await this.operations.run({
+      call: () => this.apiService.getData(HomeEndpoints.memberDetails(this.baseUrl.value, this.accountNumber.value)),
+      use: (response) => {
+        this.memberDetails.value = response;
+        debugLog(`Member details: ${textForm(response)}`);
+        this.hasError.value = false;
+        if (response === null) return;
+        const details = asObject(response);
+        if (details.name === undefined || details.name === null) return;
+        this.memberName.value = readText(details, 'name');
+        this.memberPhone.value = readText(details, 'tel3');
+        this.memberPhoto.value = readText(details, 'webPhoto');
+      },
+    });
   }
 
   /**

@@ -1,17 +1,19 @@
+import { MessagingEndpoints } from './messaging_endpoints';
+import { failureText } from '../../../core/feedback/failure_text';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
 import { refusalOf, type JsonObject } from '../../../core/json/json_fields';
 import { textForm } from '../../../core/json/text_form';
 import { debugLog } from '../../../core/platform/debug_log';
 import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable, ObservableList, ObservableMap } from '../../../core/state/observable';
+import { OperationRunner } from '../../../core/state/operation_runner';
 import { OperationScope } from '../../../core/state/operation_scope';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
 import { ViewModel } from '../../../core/state/view_model';
 import { asObjectList, asTextList } from '../../../core/util/helpers/json_lists';
-import { failureText } from '../../../data/api/api_exception';
-import { ApiService } from '../../../data/api/api_service';
-import { pathSegment } from '../../../data/api/url_building';
+import { ApiService, type JsonBody } from '../../../data/api/api_service';
+import { logResponseData } from '../../../data/api/exchange_log';
 import { loadUserProfile, logProfileReadFailure } from '../../../data/database/profile_loading';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
@@ -46,6 +48,14 @@ export class MessagingViewModel extends ViewModel {
   readonly messages = new ObservableList<JsonObject>();
   readonly userProfile = new ObservableMap<unknown>();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+  private readonly operations = new OperationRunner({
+    loading: this.loads,
+    keep: (message, detail) => {
+      this.resultMessage.value = message;
+      debugLog(detail);
+    },
+    duration: 15000,
+  });
 
   // Until the username is known, from the session or from the stored profile, the conversation is not asked for.
   private profileRead = false;
@@ -88,38 +98,36 @@ export class MessagingViewModel extends ViewModel {
 
   /** Loads the category names, in the backend's order. */
   async fetchMessageCategories(): Promise<void> {
-    this.loads.started();
-    const scope = OperationScope.begin();
-    try {
-      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageCategory/names`;
-      const response = await this.apiService.getData(address);
-      if (!scope.isLive) return;
-      this.categories.assignAll(asTextList(response, 'The categories answer'));
-      debugLog(() => `category data: ${textForm(this.categories.value)}`);
-    } catch (error) {
-      if (scope.isLive) this.failedLoad(error);
-    } finally {
-      this.loads.ended();
-    }
+    await this.operations.run({
+      call: () => this.apiService.getData(MessagingEndpoints.categoryNames(ServiceRegistry.find(MainViewModel).baseUrl.value)),
+      use: (response) => {
+        this.categories.assignAll(asTextList(response, 'The categories answer'));
+        debugLog(() => `category data: ${textForm(this.categories.value)}`);
+      },
+    });
   }
 
-  /** Loads the member's messages, each with the SACCO's reply if there is one. */
+  /**
+   * Loads the member's messages, each with the SACCO's reply if there is one. Only the latest
+   * request's answer or failure is shown: one overtaken by a later request (another username, a
+   * refresh) is dropped, as is one that ends after the view model has closed.
+   */
   async fetchMessages(): Promise<void> {
     if (!this.profileRead) return;
     this.loads.started();
     const scope = OperationScope.begin();
     const request = ++this.conversationRequests;
+    const stillWanted = () => scope.isLive && !this.closed && request === this.conversationRequests;
     try {
       const username = textOrEmpty(this.userProfile.value.username);
       this.askedFor = username;
-      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}MessageReply/member/${pathSegment(username)}`;
+      const address = MessagingEndpoints.conversation(ServiceRegistry.find(MainViewModel).baseUrl.value, username);
       const response = await this.apiService.getData(address);
-      // An answer overtaken by a later request (another username, a refresh) is dropped.
-      if (!scope.isLive || this.closed || request !== this.conversationRequests) return;
+      if (!stillWanted()) return;
       this.messages.assignAll(asObjectList(response, 'The conversation answer'));
-      debugLog(() => `Response Data: ${textForm(this.messages.value)}`);
+      logResponseData(this.messages.value);
     } catch (error) {
-      if (scope.isLive && !this.closed && request === this.conversationRequests) this.failedLoad(error);
+      if (stillWanted()) this.operations.fail(failureText(error));
     } finally {
       this.loads.ended();
     }
@@ -137,40 +145,49 @@ export class MessagingViewModel extends ViewModel {
       showSnackbar({ title: 'Empty Message', message: 'Please enter your message before sending.', duration: 5000, ...WHITE_SNACKBAR });
       return;
     }
-    this.loads.started();
     // Taken now: what is sent is the text as it was when the member pressed send.
     const body = { memberUsername: textOrEmpty(this.userProfile.value.username), category, messageContent };
-    const scope = OperationScope.begin();
-    try {
-      let refusal: string | null;
-      try {
-        const response = await this.apiService.postData(`${ServiceRegistry.find(MainViewModel).baseUrl.value}SaccoMessage/send`, body);
-        refusal = refusalOf(response, 'The SACCO did not accept the message.');
-      } catch (error) {
-        refusal = failureText(error);
-      }
-      // A member who has left the screen meanwhile is shown nothing; there is nothing left to clear or reload.
-      if (!scope.isLive || this.closed) return;
-      if (refusal !== null) {
-        // The typed message and the category stay, so that the member can send them again.
-        this.resultMessage.value = `Failed to send message: ${refusal}`;
-        debugLog(`Send error: ${refusal}`);
-        showSnackbar({ title: 'Error', message: this.resultMessage.value, duration: 10000, backgroundColor: LIGHT_RED, colorText: BLACK });
-        return;
-      }
-      this.resultMessage.value = 'Message sent successfully!';
-      showSnackbar({ title: 'Success', message: this.resultMessage.value, duration: 5000, backgroundColor: LIGHT_GREEN, colorText: BLACK });
-      this.messageController.clear();
-      this.selectedCategory.value = null;
-      await this.fetchMessages();
-    } finally {
-      this.loads.ended();
-    }
+    await this.operations.run({
+      // A failed request and a refusal are one outcome here, reported as a refused send.
+      call: () => this.refusalOfSend(body),
+      use: async (refusal) => {
+        // A member who has left the screen meanwhile is shown nothing; there is nothing left to clear or reload.
+        if (this.closed) return;
+        if (refusal !== null) {
+          // The typed message and the category stay, so that the member can send them again.
+          this.resultMessage.value = `Failed to send message: ${refusal}`;
+          debugLog(`Send error: ${refusal}`);
+          showSnackbar({
+            title: 'Error',
+            message: this.resultMessage.value,
+            duration: 10000,
+            backgroundColor: LIGHT_RED,
+            colorText: BLACK,
+          });
+          return;
+        }
+        this.resultMessage.value = 'Message sent successfully!';
+        showSnackbar({
+          title: 'Success',
+          message: this.resultMessage.value,
+          duration: 5000,
+          backgroundColor: LIGHT_GREEN,
+          colorText: BLACK,
+        });
+        this.messageController.clear();
+        this.selectedCategory.value = null;
+        await this.fetchMessages();
+      },
+    });
   }
 
-  private failedLoad(error: unknown): void {
-    this.resultMessage.value = `Failed: ${failureText(error)}`;
-    debugLog(failureText(error));
-    showSnackbar({ title: 'Error', message: this.resultMessage.value, duration: 15000, ...WHITE_SNACKBAR });
+  /** Sends the message; why it was not taken (the failure's text or the SACCO's refusal), or null once it was. */
+  private async refusalOfSend(body: JsonBody): Promise<string | null> {
+    try {
+      const response = await this.apiService.postData(MessagingEndpoints.send(ServiceRegistry.find(MainViewModel).baseUrl.value), body);
+      return refusalOf(response, 'The SACCO did not accept the message.');
+    } catch (error) {
+      return failureText(error);
+    }
   }
 }

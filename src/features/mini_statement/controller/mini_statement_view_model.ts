@@ -1,16 +1,16 @@
+import { MiniStatementEndpoints } from './mini_statement_endpoints';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
 import { asObject, type JsonObject } from '../../../core/json/json_fields';
-import { textForm } from '../../../core/json/text_form';
 import { debugLog } from '../../../core/platform/debug_log';
+import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable, ObservableList } from '../../../core/state/observable';
-import { OperationScope } from '../../../core/state/operation_scope';
+import { OperationRunner } from '../../../core/state/operation_runner';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
 import { ViewModel } from '../../../core/state/view_model';
 import { isoCalendarDate } from '../../../core/util/helpers/iso_date';
-import { failureText } from '../../../data/api/api_exception';
 import { ApiService, type JsonValue } from '../../../data/api/api_service';
-import { pathSegment } from '../../../data/api/url_building';
+import { logResponseData } from '../../../data/api/exchange_log';
 import { MainViewModel } from '../../home/controller/main_view_model';
 
 /** One entry of a statement, as the backend sent it: "description", "date", "credits", "debits". */
@@ -31,10 +31,19 @@ const two = (value: number) => String(value).padStart(2, '0');
 export class MiniStatementViewModel extends ViewModel {
   readonly accountNumberController = new Observable(new TextController());
   readonly accountType = new Observable('');
-  readonly isLoading = new Observable(false);
+  private readonly loads = new LoadingCount();
+  readonly isLoading = this.loads.isLoading;
   readonly errorMessage = new Observable('');
   readonly statementEntries = new ObservableList<StatementEntry>();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+  private readonly operations = new OperationRunner({
+    loading: this.loads,
+    keep: (message, detail) => {
+      this.errorMessage.value = message;
+      debugLog(detail);
+    },
+    duration: 15000,
+  });
 
   /** Fetches the latest entries of the chosen account; reports every failure itself. */
   async requestStatement(): Promise<void> {
@@ -44,23 +53,16 @@ export class MiniStatementViewModel extends ViewModel {
       showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
       return;
     }
-    this.isLoading.value = true;
-    const scope = OperationScope.begin();
-    try {
-      const baseUrl = ServiceRegistry.find(MainViewModel).baseUrl.value;
-      const address = `${baseUrl}RecentMemberActivity/${pathSegment(accountNumber)}`;
-      const response = await this.apiService.getData(address, { params: { accountType } });
-      if (!scope.isLive) return;
-      this.statementEntries.assignAll(statementEntriesOf(response));
-      debugLog(() => `Response Data: ${textForm(this.statementEntries.value)}`);
-    } catch (error) {
-      if (!scope.isLive) return;
-      this.errorMessage.value = `Failed: ${failureText(error)}`;
-      debugLog(failureText(error));
-      showSnackbar({ title: 'Error', message: this.errorMessage.value, duration: 15000, ...WHITE_SNACKBAR });
-    } finally {
-      this.isLoading.value = false;
-    }
+    await this.operations.run({
+      call: () => {
+        const baseUrl = ServiceRegistry.find(MainViewModel).baseUrl.value;
+        return this.apiService.getData(MiniStatementEndpoints.recentActivity(baseUrl, accountNumber), { params: { accountType } });
+      },
+      use: (response) => {
+        this.statementEntries.assignAll(statementEntriesOf(response));
+        logResponseData(this.statementEntries.value);
+      },
+    });
   }
 
   /** The day of an ISO 8601 date or date-time as year-MM-dd (UTC when it carries a zone); throws when it is not one. */

@@ -1,3 +1,5 @@
+import { SubscriptionsEndpoints } from './subscriptions_endpoints';
+import { failureText } from '../../../core/feedback/failure_text';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
 import { asObject, readBool, refusalOf } from '../../../core/json/json_fields';
 import type { JsonValue } from '../../../core/json/json_value';
@@ -7,13 +9,14 @@ import { Screens } from '../../../core/navigation/screen_names';
 import { debugLog } from '../../../core/platform/debug_log';
 import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable, ObservableList, ObservableMap } from '../../../core/state/observable';
+import { OperationRunner } from '../../../core/state/operation_runner';
 import { OperationScope } from '../../../core/state/operation_scope';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
 import { ViewModel } from '../../../core/state/view_model';
 import { MHelperFunctions } from '../../../core/util/helpers/helper_functions';
-import { failureText } from '../../../data/api/api_exception';
 import { ApiService } from '../../../data/api/api_service';
+import { logEndpoint, logOtp, logRequestData, logResponseData } from '../../../data/api/exchange_log';
 import { loadUserProfile, startProfileLoad } from '../../../data/database/profile_loading';
 // See auth_view_model.ts: the login creates this view model; the circle is used only at run time.
 // eslint-disable-next-line import/no-cycle
@@ -58,6 +61,9 @@ export class SubscriptionsViewModel extends ViewModel {
   readonly authViewModel: AuthViewModel = ServiceRegistry.find(AuthViewModel);
   readonly mainViewModel: MainViewModel = ServiceRegistry.find(MainViewModel);
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
+  private readonly operations = this.failuresKept((message) => message);
+  // A subscription's failures are logged without their prefix.
+  private readonly subscribing = this.failuresKept((_message, detail) => detail);
 
   override onInit(): void {
     super.onInit();
@@ -69,7 +75,10 @@ export class SubscriptionsViewModel extends ViewModel {
     await loadUserProfile(this.userProfile);
   }
 
-  /** Asks whether the subscription is active and opens the home or the subscription screen. */
+  /**
+   * Asks whether the subscription is active and opens the home or the subscription screen. The
+   * stored profile is read first, and nothing is sent for a member whose session has ended meanwhile.
+   */
   async checkSubscription(): Promise<void> {
     const scope = OperationScope.begin();
     this.loads.started();
@@ -78,13 +87,13 @@ export class SubscriptionsViewModel extends ViewModel {
       if (!scope.isLive) return;
       const username = this.userProfile.value.username;
       const body = { username: typeof username === 'string' ? username : null };
-      debugLog(`Request Data: ${textForm(body)}`);
-      const address = `${ServiceRegistry.find(MainViewModel).baseUrl.value}VerifyMemberSubscription/verify`;
-      debugLog(`Endpoint: ${address}`);
+      logRequestData(body);
+      const address = SubscriptionsEndpoints.verify(ServiceRegistry.find(MainViewModel).baseUrl.value);
+      logEndpoint(address);
       const response = await this.apiService.postData(address, body);
       if (!scope.isLive) return;
       this.responseText.value = textForm(response);
-      debugLog(`Otp: ${this.responseText.value}`);
+      logOtp(this.responseText.value);
       if (readBool(asObject(response), 'isSubscriptionActive')) {
         navigation.push(Screens.HomeScreen, SLIDE_IN);
       } else {
@@ -94,7 +103,7 @@ export class SubscriptionsViewModel extends ViewModel {
         navigation.push(Screens.SubscriptionScreen, SLIDE_IN);
       }
     } catch (error) {
-      if (scope.isLive) this.fail(`Failed at sub verification: ${failureText(error)}`);
+      if (scope.isLive) this.operations.fail(failureText(error), 'Failed at sub verification: ');
     } finally {
       this.loads.ended();
     }
@@ -102,20 +111,15 @@ export class SubscriptionsViewModel extends ViewModel {
 
   /** Loads the plans on offer: plan name to price in UGX. */
   async fetchSubscriptionPlans(): Promise<void> {
-    this.loads.started();
-    const scope = OperationScope.begin();
-    try {
-      const address = `${this.mainViewModel.baseUrl.value}MemberSubscriptions/Plans`;
-      const { value, keys } = await this.apiService.getDataWithKeyOrder(address);
-      if (!scope.isLive) return;
-      const plans = asObject(value, 'The plans answer');
-      this.subscriptionPlans.assignAll(keys.map((name): PlanEntry => [name, plans[name] ?? null]));
-      debugLog(`Plans: ${textForm(plans)}`);
-    } catch (error) {
-      if (scope.isLive) this.fail(`Failed at plan fetch: ${failureText(error)}`);
-    } finally {
-      this.loads.ended();
-    }
+    await this.operations.run({
+      prefix: 'Failed at plan fetch: ',
+      call: () => this.apiService.getDataWithKeyOrder(SubscriptionsEndpoints.plans(this.mainViewModel.baseUrl.value)),
+      use: ({ value, keys }) => {
+        const plans = asObject(value, 'The plans answer');
+        this.subscriptionPlans.assignAll(keys.map((name): PlanEntry => [name, plans[name] ?? null]));
+        debugLog(`Plans: ${textForm(plans)}`);
+      },
+    });
   }
 
   /** Subscribes the member to the picked plan, charging the typed phone number. */
@@ -130,41 +134,37 @@ export class SubscriptionsViewModel extends ViewModel {
       // The backend takes the price as a whole number of shillings; anything else cannot be charged.
       const plan = this.subscriptionPlans.value.find(([name]) => name === this.selectedPlan.value);
       const price = MHelperFunctions.formatAmount(plan?.[1]);
-      const reason = `The price of this plan (UGX ${price}) is not a whole number of shillings, so it cannot be paid.`;
-      this.fail(`Failed: ${reason}`, reason);
+      this.subscribing.fail(`The price of this plan (UGX ${price}) is not a whole number of shillings, so it cannot be paid.`);
       return;
     }
-    this.loads.started();
-    const scope = OperationScope.begin();
-    try {
-      const profile = this.userProfile.value;
-      const body = {
-        username: textOrEmpty(profile.username),
-        name: textOrEmpty(profile.name),
-        account: textOrEmpty(profile.account),
-        saccoName: this.mainViewModel.saccoName.value,
-        saccoCode: this.authViewModel.saccoCodeController.text,
-        amount,
-        SubscriptionPlan: this.selectedPlan.value,
-        contact,
-      };
-      debugLog(`Request Data: ${textForm(body)}`);
-      const response = await this.apiService.postData(`${this.mainViewModel.baseUrl.value}MemberSubscriptions/Subscribe`, body);
-      if (!scope.isLive) return;
-      debugLog(`Response Data: ${textForm(response)}`);
-      const refusal = refusalOf(response, 'The subscription was not accepted.');
-      if (refusal !== null) {
-        this.fail(`Failed: ${refusal}`, refusal);
-        return;
-      }
-      this.showStatus.value = true;
-      this.statusIsError.value = false;
-      this.statusMessage.value = 'Your subscription has been successful!';
-    } catch (error) {
-      if (scope.isLive) this.fail(`Failed: ${failureText(error)}`, failureText(error));
-    } finally {
-      this.loads.ended();
-    }
+    await this.subscribing.run({
+      call: () => {
+        const profile = this.userProfile.value;
+        const body = {
+          username: textOrEmpty(profile.username),
+          name: textOrEmpty(profile.name),
+          account: textOrEmpty(profile.account),
+          saccoName: this.mainViewModel.saccoName.value,
+          saccoCode: this.authViewModel.saccoCodeController.text,
+          amount,
+          SubscriptionPlan: this.selectedPlan.value,
+          contact,
+        };
+        logRequestData(body);
+        return this.apiService.postData(SubscriptionsEndpoints.subscribe(this.mainViewModel.baseUrl.value), body);
+      },
+      use: (response) => {
+        logResponseData(response);
+        const refusal = refusalOf(response, 'The subscription was not accepted.');
+        if (refusal !== null) {
+          this.subscribing.fail(refusal);
+          return;
+        }
+        this.showStatus.value = true;
+        this.statusIsError.value = false;
+        this.statusMessage.value = 'Your subscription has been successful!';
+      },
+    });
   }
 
   /** Forgets the picked plan; the phone number stays. */
@@ -173,10 +173,15 @@ export class SubscriptionsViewModel extends ViewModel {
     this.selectedPlan.value = '';
   }
 
-  /** A failure: `text` in `responseText` and an "Error" snackbar, `logLine` in the debug log. */
-  private fail(text: string, logLine = text): void {
-    this.responseText.value = text;
-    debugLog(logLine);
-    showSnackbar({ title: 'Error', message: text, duration: 15000, ...WHITE_SNACKBAR });
+  /** Failures kept in `responseText` and shown for 15 s; `logged` picks what of one the debug log gets. */
+  private failuresKept(logged: (message: string, detail: string) => string): OperationRunner {
+    return new OperationRunner({
+      loading: this.loads,
+      keep: (message, detail) => {
+        this.responseText.value = message;
+        debugLog(logged(message, detail));
+      },
+      duration: 15000,
+    });
   }
 }
