@@ -1,16 +1,20 @@
 import { createAppServer, listen } from './app';
+import { exportedDirectoryUrl } from './export_settings';
 import { readSettings } from './sandbox/settings';
-import { ensureWebBuild } from './web_build';
-
-/** `host` as it is written in an address: IPv6 addresses in brackets. */
-const hostInAddress = (host: string) => (host.includes(':') ? `[${host}]` : host);
+import { directoryForServer, hostInAddress } from './served_directory';
+import { DIST, ensureWebBuild } from './web_build';
 
 // npm start:       main.ts --build          builds the web app when stale, serves it and the backend.
 // npm run sandbox: main.ts --backend-only   serves the directory and the SACCO backends alone.
 async function run(): Promise<void> {
   const backendOnly = process.argv.includes('--backend-only');
   const settings = readSettings();
-  if (process.argv.includes('--build') && !backendOnly) ensureWebBuild();
+  if (process.argv.includes('--build') && !backendOnly) {
+    // The export talks to this server's own directory, on whatever port it listens.
+    const directory = directoryForServer(settings, process.env);
+    if (directory !== null) process.env.EXPO_PUBLIC_DIRECTORY_URL = directory;
+    ensureWebBuild();
+  }
   const server = createAppServer({ settings, distDir: backendOnly ? null : undefined });
   const port = await listen(server, settings.port, settings.host);
   const origin = settings.publicUrl ?? `http://${settings.host === null ? 'localhost' : hostInAddress(settings.host)}:${port}`;
@@ -22,6 +26,11 @@ async function run(): Promise<void> {
   );
   console.log(`  directory: ${origin}/directory/GetSelectedSaccoBaseUrl/{code}   API description: ${origin}/openapi.json`);
   console.log(`  database: ${settings.dbPath}${settings.faults ? '   fault injection: on (/__sandbox/faults)' : ''}`);
+  const appDirectory = backendOnly ? null : exportedDirectoryUrl(DIST);
+  if (appDirectory !== null) {
+    const elsewhere = new URL(appDirectory).origin !== new URL(origin).origin;
+    console.log(`  the web app's directory: ${appDirectory}${elsewhere ? `   (a server other than this one)` : ''}`);
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -13,6 +13,7 @@ import { navigation } from './core/navigation/navigation';
 import { usePrefersMoreContrast } from './core/platform/system_settings';
 import { startWindowMetrics } from './core/platform/window_metrics';
 import { loadAppStack } from './startup/app_stack_loader';
+import { useRoutingOnRemount } from './startup/routing_on_remount';
 import { StackHost } from './startup/stack_host';
 
 /**
@@ -26,6 +27,7 @@ export function App() {
   useState(() => {
     if (!MFonts.settled) navigation.holdUntil(MFonts.load());
   });
+  useRoutingOnRemount();
   // Known at once, so that the safe area's content is drawn in the first render.
   const [windowMetrics] = useState(startWindowMetrics);
   // Once the first screen is drawn, the stack's code and the later parts' load in the background.

@@ -1,9 +1,15 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 
 export type CannedResponse = {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /**
+   * How the body goes out, in place of all at once with its length: in `parts` pieces, one every
+   * `everyMs`, without a declared length; with `stallAfter`, only that many pieces, and then
+   * nothing more while the connection stays open.
+   */
+  drip?: { parts: number; everyMs: number; stallAfter?: number };
 };
 
 export type RecordedRequest = { method: string; url: string; headers: IncomingHttpHeaders; body: Buffer };
@@ -30,7 +36,9 @@ export class LoopbackServer {
         this.held.delete(path);
         void (wait ?? Promise.resolve()).then(() => {
           response.writeHead(answer.status ?? 200, answer.headers ?? {});
-          response.end(answer.body === undefined ? undefined : Buffer.from(answer.body));
+          const body = answer.body === undefined ? undefined : Buffer.from(answer.body);
+          if (answer.drip && body) this.drip(response, body, answer.drip);
+          else response.end(body);
         });
       });
     });
@@ -38,6 +46,20 @@ export class LoopbackServer {
     const address = this.server.address();
     this.baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     return this;
+  }
+
+  private drip(response: ServerResponse, body: Buffer, { parts, everyMs, stallAfter = parts }: NonNullable<CannedResponse['drip']>): void {
+    const size = Math.ceil(body.length / parts);
+    let sent = 0;
+    const next = () => {
+      if (sent === stallAfter) return;
+      response.write(body.subarray(sent * size, (sent + 1) * size));
+      sent += 1;
+      if (sent === parts) response.end();
+      else setTimeout(next, everyMs);
+    };
+    response.flushHeaders();
+    setTimeout(next, everyMs);
   }
 
   /** Holds back the answer to the next request for `path` until the returned function is called. */

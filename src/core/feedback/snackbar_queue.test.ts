@@ -1,4 +1,5 @@
-import { SNACKBAR_DEFAULTS, SnackbarQueue } from './snackbar_queue';
+import { SNACKBAR_DEFAULTS, SnackbarQueue, snackbars } from './snackbar_queue';
+import { memberSession } from '../state/member_session';
 import { setDebugLogEnabled } from '../platform/debug_log';
 
 beforeEach(() => jest.useFakeTimers());
@@ -50,6 +51,21 @@ describe('SnackbarQueue', () => {
     expect(queue.current.value?.title).toBe('two');
     jest.advanceTimersByTime(1);
     expect(queue.closeCurrent()).toBe(false);
+  });
+});
+
+describe("the app's queue at the end of a session", () => {
+  it('drops the showing snackbar and every one queued behind it, and nothing of them comes later', () => {
+    snackbars.show({ title: 'Error', message: 'Failed: 503 - Details of Grace Akello 256772100001 unavailable', duration: 5000 });
+    snackbars.show({ title: 'Error', message: 'Failed: statement unavailable', duration: 5000 });
+    memberSession.end();
+    expect([snackbars.current.value, snackbars.pending.length]).toEqual([null, 0]);
+    jest.advanceTimersByTime(60_000);
+    expect(snackbars.isShowing).toBe(false);
+    // The next person's own notifications show as usual.
+    snackbars.show({ title: 'Failed!', message: 'Please enter SACCO Code to continue' });
+    expect(snackbars.current.value?.title).toBe('Failed!');
+    snackbars.clear();
   });
 });
 

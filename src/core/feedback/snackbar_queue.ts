@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debug_log';
+import { memberSession } from '../state/member_session';
 import { Observable } from '../state/observable';
 
 export type SnackbarMargin = { left: number; right: number; bottom: number };
@@ -118,6 +119,9 @@ export class SnackbarQueue {
 
 /** The app's one snackbar queue, shown by the outlet at the root. */
 export const snackbars = new SnackbarQueue();
+
+// A member's notifications, the one on screen and those queued behind it, never reach the next person.
+memberSession.onEnd(() => snackbars.clear());
 
 export function showSnackbar(request: SnackbarRequest): Snackbar {
   return snackbars.show(request);

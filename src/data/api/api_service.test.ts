@@ -226,3 +226,58 @@ describe('requests', () => {
     expect(await failureSeenByCaller(api.getData(`${address}x`))).toMatch(/^Failed: Exception: Failed to fetch data: TypeError: /);
   });
 });
+
+describe('limits', () => {
+  // Small limits, so that each case happens at once: an answer within 150 ms, no pause of 1 s in
+  // its body, at most 1000 bytes.
+  const limits = { answerMs: 150, bodyIdleMs: 1000, maxBodyBytes: 1000 };
+  const limited = new ApiService('token-1234', realFetch, limits);
+  const json = { 'Content-Type': 'application/json; charset=utf-8' };
+  const NO_ANSWER = 'Exception: The SACCO did not answer in time.';
+
+  it.each([
+    ['GET', 'no answer at all', () => server.holdNext('/slow')],
+    ['POST', 'no answer at all', () => server.holdNext('/slow')],
+    [
+      'GET',
+      'a body that stops arriving',
+      () => server.answer('/slow', { headers: json, body: '[1, 2, 3]', drip: { parts: 3, everyMs: 10, stallAfter: 1 } }),
+    ],
+  ] as const)('a %s with %s fails as a network failure does, saying why', async (method, _case, arrange) => {
+    arrange();
+    const call = method === 'GET' ? limited.getData(url('slow')) : limited.postData(url('slow'), {});
+    const verb = method === 'GET' ? 'fetch' : 'post';
+    expect(await failureSeenByCaller(call)).toBe(`Failed: Exception: Failed to ${verb} data: ${NO_ANSWER}`);
+  });
+
+  it('lets an answer whose body keeps arriving take longer than the wait for its headers', async () => {
+    const entries = Array.from({ length: 20 }, (_, i) => i);
+    server.answer('/dripping', { headers: json, body: JSON.stringify(entries), drip: { parts: 5, everyMs: 80 } });
+    await expect(limited.getData(url('dripping'))).resolves.toEqual(entries);
+  });
+
+  /** A client whose platform gives the body whole, as phones' do: no stream to read it from. */
+  const wholeBodies: typeof fetch = async (input, init) => {
+    const response = await realFetch(input, init);
+    const bytes = await response.arrayBuffer();
+    return { status: response.status, headers: response.headers, body: null, arrayBuffer: async () => bytes } as unknown as Response;
+  };
+
+  it.each([
+    ['a declared length', undefined, realFetch],
+    ['a body streamed without a length', { parts: 4, everyMs: 5 }, realFetch],
+    ['a body a phone reads whole', undefined, wholeBodies],
+  ])('refuses a body beyond the limit before decoding it: %s', async (_case, drip, send) => {
+    const api = new ApiService('token-1234', send, limits);
+    server.answer('/big', { headers: json, body: JSON.stringify('x'.repeat(1200)), drip });
+    expect(await failureSeenByCaller(api.getData(url('big')))).toBe(
+      'Failed: Exception: Failed to fetch data: Exception: The answer is larger than 1000 bytes.',
+    );
+    server.answer('/big', { status: 503, body: 'x'.repeat(1200), drip });
+    expect(await failureSeenByCaller(api.postData(url('big'), {}))).toBe(
+      'Failed: Exception: Failed to post data: Exception: Error: 503 - The answer is larger than 1000 bytes.',
+    );
+    server.answer('/big', { headers: json, body: JSON.stringify('x'.repeat(998)), drip });
+    await expect(api.getData(url('big'))).resolves.toBe('x'.repeat(998));
+  });
+});

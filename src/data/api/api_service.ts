@@ -1,4 +1,6 @@
 import { ApiException, failureText } from './api_exception';
+import { readBody, REQUEST_LIMITS, timedOut, tooLargeText, type RequestLimits } from './body_reader';
+import { RequestClock } from './request_clock';
 import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
 import { appSettings } from '../../config/app_settings';
@@ -29,6 +31,7 @@ export class ApiService {
   constructor(
     private readonly token: string = appSettings.apiToken,
     private readonly send: Sender = (input, init) => fetch(input, init),
+    private readonly limits: RequestLimits = REQUEST_LIMITS,
   ) {}
 
   /** GET `url`; a non-empty `params` replaces the address's query. Only status 200 succeeds. */
@@ -70,15 +73,29 @@ export class ApiService {
     return { 'Content-Type': contentType, Authorization: `Bearer ${this.token}` };
   }
 
-  /** Sends the request and gives the body as text; a status not in `accepted` fails, quoting the body. */
+  /**
+   * Sends the request and gives the body as text; a status not in `accepted` fails, quoting the
+   * body. A request without an answer in time, a body that stops arriving, or one beyond the size
+   * limit fails too, before anything of it is decoded.
+   */
   private async exchange(url: string, init: RequestInit, accepted: readonly number[]): Promise<string> {
-    const response = await this.send(url, { ...init, credentials: 'omit', cache: 'no-store' });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const contentType = response.headers.get('content-type');
-    if (!accepted.includes(response.status)) {
-      const quoted = decodeBodyStart(contentType, bytes, QUOTED_ERROR_BODY_BYTES);
-      throw new ApiException(`Error: ${response.status} - ${quoted.text}${quoted.cut ? '…' : ''}`);
+    const clock = new RequestClock();
+    clock.arm(this.limits.answerMs);
+    try {
+      const response = await this.send(url, { ...init, credentials: 'omit', cache: 'no-store', signal: clock.controller.signal });
+      const body = await readBody(response, clock, this.limits);
+      const contentType = response.headers.get('content-type');
+      if (!accepted.includes(response.status)) {
+        if (!body.whole) throw new ApiException(`Error: ${response.status} - ${tooLargeText(this.limits.maxBodyBytes)}`);
+        const quoted = decodeBodyStart(contentType, body.bytes, QUOTED_ERROR_BODY_BYTES);
+        throw new ApiException(`Error: ${response.status} - ${quoted.text}${quoted.cut ? '…' : ''}`);
+      }
+      if (!body.whole) throw new ApiException(tooLargeText(this.limits.maxBodyBytes));
+      return decodeBody(contentType, body.bytes);
+    } catch (error) {
+      throw clock.expired ? timedOut() : error;
+    } finally {
+      clock.disarm();
     }
-    return decodeBody(contentType, bytes);
   }
 }

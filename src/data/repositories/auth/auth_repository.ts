@@ -10,6 +10,13 @@ export const FIRST_TIME_KEY = 'isFirstTime';
 /** Chooses the first screen: the walkthrough on the first run, the SACCO code screen after. */
 export class AuthRepository extends ViewModel {
   readonly deviceStorage: KeyValueStore = deviceStore;
+  private rootMounts = 0;
+
+  /** Counts a mount of the application root in this process; gives the count so far. */
+  noteRootMounted(): number {
+    this.rootMounts += 1;
+    return this.rootMounts;
+  }
 
   override onReady(): void {
     void SplashScreen.hideAsync().catch(() => undefined);

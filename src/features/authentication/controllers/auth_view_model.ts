@@ -67,8 +67,12 @@ export class AuthViewModel extends ViewModel {
     await loadUserProfile(this.userProfile);
   }
 
-  /** Forgets the stored member, so that someone else can log in. */
+  /**
+   * Forgets the stored member, so that someone else can log in: what is left of the last one's
+   * session (its queued notifications, answers still on their way) goes with it.
+   */
   async clearProfile(): Promise<void> {
+    memberSession.end();
     await DBHelper.clearUserProfile();
     startProfileLoad(() => this.getUserProfile());
   }
