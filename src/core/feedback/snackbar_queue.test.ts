@@ -1,6 +1,6 @@
 import { SNACKBAR_DEFAULTS, SnackbarQueue, snackbars } from './snackbar_queue';
-import { memberSession } from '../state/member_session';
 import { setDebugLogEnabled } from '../platform/debug_log';
+import { memberSession } from '../state/member_session';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
