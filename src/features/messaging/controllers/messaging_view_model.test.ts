@@ -293,6 +293,23 @@ describe('sendMessage', () => {
     expect([model.selectedCategory.value, model.messageController.text, model.isLoading.value]).toEqual([null, '', false]);
   });
 
+  it('sends once for a double press, and takes the next press once that send is done', async () => {
+    backend.sacco('SaccoMessage/send', { isSuccess: true, id: 9 }, 201);
+    const model = await registered();
+    model.selectedCategory.value = 'Loans';
+    model.messageController.text = 'Is my loan ready?';
+    await Promise.all([model.sendMessage(), model.sendMessage()]);
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+
+    model.selectedCategory.value = 'Loans';
+    model.messageController.text = 'And my statement?';
+    await model.sendMessage();
+    expect(backend.requestsTo(SEND).map((request) => JSON.parse(request.body.toString('utf8')).messageContent)).toEqual([
+      'Is my loan ready?',
+      'And my statement?',
+    ]);
+  });
+
   it('reports a refused send and keeps the category, sending nothing again', async () => {
     backend.sacco('SaccoMessage/send', { message: "Choose one of the SACCO's message categories." }, 400);
     const model = await registered();

@@ -63,6 +63,8 @@ export class MessagingViewModel extends ViewModel {
   // The username of the last conversation request, and its number: only the latest one's answer is shown.
   private askedFor: string | null = null;
   private conversationRequests = 0;
+  // A send under way: a second press (a double tap) sends nothing more.
+  private sending = false;
 
   override onInit(): void {
     super.onInit();
@@ -133,8 +135,12 @@ export class MessagingViewModel extends ViewModel {
     }
   }
 
-  /** Sends the typed text, as typed, under the picked category; reloads the conversation once it is sent. */
+  /**
+   * Sends the typed text, as typed, under the picked category; reloads the conversation once it is
+   * sent. Presses while a send is under way are ignored.
+   */
   async sendMessage(): Promise<void> {
+    if (this.sending) return;
     const category = this.selectedCategory.value;
     if (category === null || category === '') {
       showSnackbar({ title: 'Missing Category', message: 'Please select a message category.', duration: 5000, ...WHITE_SNACKBAR });
@@ -147,6 +153,15 @@ export class MessagingViewModel extends ViewModel {
     }
     // Taken now: what is sent is the text as it was when the member pressed send.
     const body = { memberUsername: textOrEmpty(this.userProfile.value.username), category, messageContent };
+    this.sending = true;
+    try {
+      await this.send(body);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async send(body: JsonBody): Promise<void> {
     await this.operations.run({
       // A failed request and a refusal are one outcome here, reported as a refused send.
       call: () => this.refusalOfSend(body),
