@@ -3,6 +3,7 @@ import type { NavigationAction, NavigationState, PartialState } from '@react-nav
 import { CommonActions, createNavigationContainerRef, StackActions } from './navigation_parts';
 import { snackbars } from '../feedback/snackbar_queue';
 import { Observable } from '../state/observable';
+import { scopeChanges } from '../state/scope_changes';
 import { ServiceRegistry } from '../state/service_registry';
 
 export type Transition = 'slide_from_right' | 'slide_from_left' | 'slide_from_bottom' | 'fade' | 'none' | 'default';
@@ -193,6 +194,8 @@ class Navigation {
     const live = new Set<string>();
     for (const route of state?.routes ?? []) if (route?.key) live.add(route.key);
     ServiceRegistry.releaseScreensNotIn(live);
+    // Operations begun on a screen that has gone are no longer under way for anyone.
+    scopeChanges.notify();
   }
 
   /** Forgets queued actions, dialogs and declarations; for tests. */

@@ -175,6 +175,29 @@ describe('OperationRunner.run', () => {
   });
 });
 
+describe('the loading flag of an operation whose scope has gone', () => {
+  it.each(['a logout', 'its screen leaving'] as const)(
+    'turns off at %s, while the request is still out, so that the next visit or member never sees it',
+    async (ending) => {
+      const answer = later<string>();
+      const run = runner().run({ call: () => answer.promise, use: () => {} });
+      expect(loads.isLoading.value).toBe(true);
+      await ENDINGS[ending]();
+      expect(loads.isLoading.value).toBe(false);
+      // An operation begun on the screen now in front counts as before.
+      const next = later<string>();
+      const own = runner().run({ call: () => next.promise, use: () => {} });
+      expect(loads.isLoading.value).toBe(true);
+      answer.resolve('late');
+      await run;
+      expect(loads.isLoading.value).toBe(true);
+      next.resolve('done');
+      await own;
+      expect(loads.isLoading.value).toBe(false);
+    },
+  );
+});
+
 describe('OperationRunner.fail', () => {
   it.each([
     [

@@ -46,8 +46,8 @@ export class OperationRunner {
   constructor(private readonly feedback: OperationFeedback) {}
 
   async run<T>(operation: Operation<T>): Promise<void> {
-    this.feedback.loading.started();
     const scope = OperationScope.begin();
+    this.feedback.loading.started(scope);
     try {
       const result = await operation.call();
       if (!scope.isLive) return;
@@ -55,7 +55,7 @@ export class OperationRunner {
     } catch (error) {
       if (scope.isLive) this.fail(failureText(error), operation.prefix);
     } finally {
-      this.feedback.loading.ended();
+      this.feedback.loading.ended(scope);
     }
   }
 

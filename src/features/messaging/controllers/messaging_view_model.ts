@@ -116,8 +116,8 @@ export class MessagingViewModel extends ViewModel {
    */
   async fetchMessages(): Promise<void> {
     if (!this.profileRead) return;
-    this.loads.started();
     const scope = OperationScope.begin();
+    this.loads.started(scope);
     const request = ++this.conversationRequests;
     const stillWanted = () => scope.isLive && !this.closed && request === this.conversationRequests;
     try {
@@ -131,7 +131,7 @@ export class MessagingViewModel extends ViewModel {
     } catch (error) {
       if (stillWanted()) this.operations.fail(failureText(error));
     } finally {
-      this.loads.ended();
+      this.loads.ended(scope);
     }
   }
 

@@ -81,7 +81,7 @@ export class SubscriptionsViewModel extends ViewModel {
    */
   async checkSubscription(): Promise<void> {
     const scope = OperationScope.begin();
-    this.loads.started();
+    this.loads.started(scope);
     try {
       await this.getUserProfile();
       if (!scope.isLive) return;
@@ -105,7 +105,7 @@ export class SubscriptionsViewModel extends ViewModel {
     } catch (error) {
       if (scope.isLive) this.operations.fail(failureText(error), 'Failed at sub verification: ');
     } finally {
-      this.loads.ended();
+      this.loads.ended(scope);
     }
   }
 
