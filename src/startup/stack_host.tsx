@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { appStackIfLoaded, loadAppStack, type AppStackProps } from './app_stack_loader';
 import { StartPlaceholderMain } from './start_placeholder';
 import type { AppTheme } from '../config/theme/app_themes';
+import { showSnackbar, WHITE_SNACKBAR } from '../core/feedback/snackbar_queue';
 import { navigation } from '../core/navigation/navigation';
 import { DrawnBeforeStack } from '../core/navigation/screen_focus';
 import { asMain } from '../core/navigation/screen_main';
@@ -30,20 +31,27 @@ const BEFORE_STACK: ReadonlyMap<string, ReactElement> = new Map(
     : [],
 );
 
-// After a failed load of the stack's code (a first visit on a failing link), the next try.
+// After a failed load of the stack's code (a first visit on a failing link), the next try, and
+// the longest wait between tries.
 const STACK_RETRY_MS = 2000;
+const STACK_RETRY_MAX_MS = 30_000;
+
+/** What the member is told when the screen asked for cannot be loaded yet. */
+export const NEXT_SCREEN_UNAVAILABLE = 'The next screen could not be loaded. Check your connection; it opens as soon as it has loaded.';
 
 /**
  * Whether the screen stack's code is there, loading it once it is `needed`. (Not a lazy component
  * under Suspense: React holds back what a Suspense boundary reveals until 300 ms after it showed
  * its fallback, and the stack would come that much later.)
  */
-function useAppStackLoaded(needed: boolean): boolean {
+function useAppStackLoaded(needed: boolean, asked: unknown): boolean {
   const [loaded, setLoaded] = useState(() => appStackIfLoaded() !== null);
   useEffect(() => {
     if (!needed || loaded) return undefined;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let delay = STACK_RETRY_MS;
+    let told = false;
     const attempt = () => {
       loadAppStack().then(
         () => {
@@ -51,7 +59,12 @@ function useAppStackLoaded(needed: boolean): boolean {
         },
         (error: unknown) => {
           debugLog(`Screen stack not loaded: ${String(error)}`);
-          if (live) retry = setTimeout(attempt, STACK_RETRY_MS);
+          if (!live) return;
+          // Said once for each time the member asks for a screen; the tries go on meanwhile.
+          if (!told) showSnackbar({ title: 'Error', message: NEXT_SCREEN_UNAVAILABLE, duration: 5000, ...WHITE_SNACKBAR });
+          told = true;
+          retry = setTimeout(attempt, delay);
+          delay = Math.min(delay * 2, STACK_RETRY_MAX_MS);
         },
       );
     };
@@ -60,7 +73,8 @@ function useAppStackLoaded(needed: boolean): boolean {
       live = false;
       clearTimeout(retry);
     };
-  }, [needed, loaded]);
+    // A change in what is asked for tries again at once.
+  }, [needed, loaded, asked]);
   return loaded;
 }
 
@@ -79,7 +93,8 @@ function LoadedAppStack(props: AppStackProps) {
  */
 export function StackHost({ theme }: { theme: AppTheme }) {
   for (const name of BEFORE_STACK.keys()) navigation.declareDrawnBeforeStack(name);
-  const { screen, queued, held, mounted } = useObservable(navigation.beforeStack);
+  const asked = useObservable(navigation.beforeStack);
+  const { screen, queued, held, mounted } = asked;
   const [kept, setKept] = useState<string | null>(null);
   const drawableBefore = screen !== null && BEFORE_STACK.has(screen) && (kept === null || kept === screen);
   const drawable = !mounted && !held && drawableBefore ? screen : null;
@@ -87,7 +102,7 @@ export function StackHost({ theme }: { theme: AppTheme }) {
   if (shown !== kept) setKept(shown);
   // With nothing drawn before it (on phones), the stack is drawn at once, under the launch screen.
   const stackNeeded = mounted || BEFORE_STACK.size === 0 || (queued && !drawableBefore);
-  const stackLoaded = useAppStackLoaded(stackNeeded);
+  const stackLoaded = useAppStackLoaded(stackNeeded, asked);
   const drawn = shown === null ? undefined : BEFORE_STACK.get(shown);
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { moveFocusTo, type Focusable } from '../navigation/screen_focus';
@@ -25,6 +25,10 @@ export function OverlayModal({ visible = true, returnFocusTo, animationType, ...
     if (wasVisible.current && !visible && Platform.OS !== 'web') moveFocusTo(returnFocusTo?.current ?? null);
     wasVisible.current = visible;
   }, [visible, returnFocusTo]);
-  // Kept mounted while closed, so that its code has loaded before it first opens.
+  // Drawn from its first opening on, and kept while closed: its code (a part of its own in the
+  // browser) is asked for when the member first asks for the overlay, if it has not come before.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
   return <Modal visible={visible} animationType={Platform.OS === 'web' && !visible ? 'none' : animationType} {...props} />;
 }

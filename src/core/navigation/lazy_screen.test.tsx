@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent, prefetchScreens } from './lazy_screen';
+import { PART_UNAVAILABLE } from './part_boundary';
 
 type Props = { label?: string };
 
@@ -42,5 +43,64 @@ describe('a lazily loaded component', () => {
     render(<LazyLabel label="Messages" ref={ref} />);
     expect(screen.getByText('Messages')).toBeTruthy();
     expect(ref.current).toEqual({ label: 'Messages' });
+  });
+});
+
+describe('a lazily loaded component whose download fails', () => {
+  type Module = { Label: ComponentType<Record<string, unknown>> };
+  const module: Module = { Label: Label as unknown as ComponentType<Record<string, unknown>> };
+  const failing = (failures: number) => {
+    let calls = 0;
+    return jest.fn(() => (++calls <= failures ? Promise.reject(new Error('Loading module failed')) : Promise.resolve(module)));
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('tries again by itself, and the member sees the part as if nothing had happened', async () => {
+    const load = failing(2);
+    const LazyLabel = lazyComponent(load, 'Label');
+    render(<LazyLabel label="Statement" />);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('Statement')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows what happened with "Try again" after the last try, never an empty page, and fetches afresh on the press', async () => {
+    const load = failing(3);
+    const LazyLabel = lazyComponent(load, 'Label');
+    render(
+      <>
+        <Text>Home</Text>
+        <LazyLabel label="Logout dialog" />
+      </>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByRole('alert')).toHaveTextContent(PART_UNAVAILABLE);
+    expect(screen.getByText('Home')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Logout dialog')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('fetches afresh when it is next drawn, after a failure elsewhere', async () => {
+    const load = failing(3);
+    const LazyLabel = lazyComponent(load, 'Label');
+    const first = render(<LazyLabel label="Menu" />);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    first.unmount();
+    render(<LazyLabel label="Menu" />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Menu')).toBeTruthy();
+  });
+
+  it('once the screens are being loaded ahead, loads a part whose module comes later at once', () => {
+    prefetchScreens();
+    const load = jest.fn(() => Promise.resolve(module));
+    lazyComponent(load, 'Label');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
