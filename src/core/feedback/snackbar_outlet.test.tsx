@@ -1,10 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { SnackbarOutlet } from './snackbar_outlet';
 import { SnackbarQueue } from './snackbar_queue';
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { renderScreen } from '../../testing/render_screen';
 
 /** A server's 2.3 kB HTML error page, as a failure quotes it. */
 const ERROR_PAGE =
@@ -14,11 +12,7 @@ const ERROR_PAGE =
 
 function showOnPhone(title: string, message: string): SnackbarQueue {
   const queue = new SnackbarQueue();
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <SnackbarOutlet queue={queue} />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<SnackbarOutlet queue={queue} />);
   act(() => {
     queue.show({ title, message, duration: 15000 });
   });
