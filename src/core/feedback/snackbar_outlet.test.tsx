@@ -48,20 +48,19 @@ describe('SnackbarOutlet with a long text', () => {
     act(() => queue.clear());
   });
 
-  it('cuts a huge title to two lines as well, and never halves a character made of two code units', () => {
-    const title = 'Ŝ'.repeat(119) + '😀' + 'tail';
-    const queue = showOnPhone(title, 'short');
-    const shown = 'Ŝ'.repeat(119) + '…';
-    const alert = screen.getByRole('alert', { name: `${shown}. short` });
-    expect(within(alert).getByText(shown)).toHaveProp('numberOfLines', 2);
-    expect(within(alert).getByText('short')).toHaveProp('numberOfLines', 4);
-    act(() => queue.clear());
-  });
-
-  it('shows a message that fits as it is, under the same cap', () => {
-    const queue = showOnPhone('Success', 'Login successful!');
-    const alert = screen.getByRole('alert', { name: 'Success. Login successful!' });
-    expect(within(alert).getByText('Login successful!')).toHaveProp('numberOfLines', 4);
+  it.each([
+    [
+      'a huge title cut short, never halving a character made of two code units',
+      'Ŝ'.repeat(119) + '😀' + 'tail',
+      'short',
+      'Ŝ'.repeat(119) + '…',
+    ],
+    ['a message that fits shown as it is', 'Success', 'Login successful!', 'Success'],
+  ])('keeps the title to two lines and the message to four: %s', (_case, title, message, shownTitle) => {
+    const queue = showOnPhone(title, message);
+    const alert = screen.getByRole('alert', { name: `${shownTitle}. ${message}` });
+    expect(within(alert).getByText(shownTitle)).toHaveProp('numberOfLines', 2);
+    expect(within(alert).getByText(message)).toHaveProp('numberOfLines', 4);
     act(() => queue.clear());
     expect(screen.queryByRole('alert')).toBeNull();
   });
