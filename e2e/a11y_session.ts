@@ -1,10 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditPage, blockingFindings, settled, type Finding } from './axe_audit';
-import { openAppAgainst } from './sandbox_page';
 
 /** How the system is set: light or dark, more contrast or not. */
 export type Look = { name: string; colorScheme: 'light' | 'dark'; highContrast: boolean };
@@ -16,50 +15,6 @@ export const LOOKS: readonly [string, Look][] = [
   ['light with more contrast', { name: 'light-more-contrast', colorScheme: 'light', highContrast: true }],
   ['dark with more contrast', { name: 'dark-more-contrast', colorScheme: 'dark', highContrast: true }],
 ];
-
-export type OpenOptions = {
-  firstVisit?: boolean;
-  colorScheme?: 'light' | 'dark';
-  highContrast?: boolean;
-  context?: BrowserContextOptions;
-};
-
-/**
- * Opens the app in a fresh phone-sized profile set as `options` says, with the app's directory
- * requests sent to the test's own sandbox: on a first visit, or with the walkthrough behind.
- */
-export function openApp(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<{ page: Page; errors: Error[] }> {
-  return openAppAgainst(browser, baseUrl, {
-    firstVisit: options.firstVisit,
-    context: {
-      colorScheme: options.colorScheme ?? 'light',
-      contrast: options.highContrast ? 'more' : 'no-preference',
-      ...options.context,
-    },
-  });
-}
-
-/** Finds controls as a screen reader names them. */
-export function controls(page: Page) {
-  return {
-    button: (name: string) => page.getByRole('button', { name, exact: true }),
-    field: (name: string) => page.getByRole('textbox', { name, exact: true }),
-    heading: (name: string) => page.getByRole('heading', { name, exact: true }),
-    combobox: (name: string) => page.getByRole('combobox', { name, exact: true }),
-    option: (name: string) => page.getByRole('option', { name, exact: true }),
-    dialog: () => page.getByRole('dialog'),
-  };
-}
-
-/** Logs `username` in to KTS001 from the SACCO code screen, as a member types it. */
-export async function logIn(page: Page, username: string): Promise<void> {
-  const { button, field } = controls(page);
-  await field('Enter SACCO Code').fill('KTS001');
-  await button('Submit').click();
-  await field('Username').fill(username);
-  await field('Password').fill('member123');
-  await button('Login now').click();
-}
 
 /** Closes every snackbar on screen with a tap, as a member would before going back. */
 export async function dismissSnackbars(page: Page): Promise<void> {

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
-import { controls, dismissSnackbars, logIn, openApp } from './a11y_session';
+import { dismissSnackbars } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { choose, controls, logIn, openApp } from './journey';
 import { renderedContrast } from './rendered_contrast';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
@@ -39,10 +40,8 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
   }
 
   it('in dark mode, the texts on the circle, the cards, the boxes and the bubbles, and the app-bar icons, can be read', async () => {
-    const { page, errors } = await openApp(suite.browser, origin(), { colorScheme: 'dark' });
+    const { page, errors } = await openApp(suite.browser, origin(), { colorScheme: 'dark', member: { username: 'akello', until: 'home' } });
     const { button, heading } = controls(page);
-    await logIn(page, 'akello');
-    await heading('WELCOME TO VELQOR-1').waitFor();
     await dismissSnackbars(page);
     const low = await measure([
       ['home headline', heading('WELCOME TO VELQOR-1'), TEXT],
@@ -66,12 +65,7 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
     await button('Logout').filter({ visible: true }).click();
     await page.getByText('Welcome back!').waitFor();
 
-    await button('Change username').click();
-    await button('Yes').click();
-    await controls(page).field('Username').fill('nambi');
-    await controls(page).field('Password').fill('member123');
-    await button('Login now').click();
-    await heading('Subscriptions').waitFor();
+    await logIn(page, 'nambi', { changeUsername: true, until: 'subscriptions' });
     await button('Monthly, UGX 5,000.00').waitFor();
     Object.assign(low, await measure([['plan price', page.getByText('UGX 5,000.00', { exact: true }), TEXT]]));
     await button('Monthly, UGX 5,000.00').click();
@@ -93,13 +87,10 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
   });
 
   it('in light mode, the balance card, the credited amounts and the dialog buttons can be read', async () => {
-    const { page, errors } = await openApp(suite.browser, origin());
-    const { button, heading, combobox, dialog } = controls(page);
-    await logIn(page, 'akello');
-    await heading('WELCOME TO VELQOR-1').waitFor();
+    const { page, errors } = await openApp(suite.browser, origin(), { member: { username: 'akello', until: 'home' } });
+    const { button, dialog } = controls(page);
     await button('Balance inquiry').click();
-    await combobox('Select account type').click();
-    await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
+    await choose(page, 'Select account type', 'Savings');
     await button('Check balance').click();
     const name = page.getByText('Name: Grace Akello', { exact: true });
     await name.waitFor();
@@ -111,8 +102,7 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
     await button('Back').filter({ visible: true }).click();
 
     await button('Mini statement').filter({ visible: true }).click();
-    await combobox('Select account type').filter({ visible: true }).click();
-    await page.getByRole('menuitemradio', { name: 'Loan', exact: true }).click();
+    await choose(page, 'Select account type', 'Loan');
     await button('Check mini statement').click();
     const credit = page.getByRole('group', { description: 'credit' }).first();
     await credit.waitFor();

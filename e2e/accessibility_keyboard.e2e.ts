@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { controls, dismissSnackbars, openApp } from './a11y_session';
+import { dismissSnackbars } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const PHONE = 'Enter Mobile Number (ignore (+) e.g 2567********)';

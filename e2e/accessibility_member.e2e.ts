@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { AuditLog, controls, dismissSnackbars, logIn, LOOKS, openApp } from './a11y_session';
+import { AuditLog, dismissSnackbars, LOOKS } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
@@ -25,10 +26,8 @@ describeInBrowser("accessibility of a member's screens, as axe-core checks it", 
 
   it.each(LOOKS)('balance, statement, messaging and password screens have no critical or serious violation in %s', async (_label, look) => {
     const log = new AuditLog('member', look);
-    const { page, errors } = await openApp(suite.browser, origin(), look);
+    const { page, errors } = await openApp(suite.browser, origin(), { ...look, member: { username: 'akello', until: 'home' } });
     const { button, field, heading, combobox } = controls(page);
-    await logIn(page, 'akello');
-    await heading('WELCOME TO VELQOR-1').waitFor();
 
     await button('Balance inquiry').click();
     await heading('Balance Inquiry').waitFor();
@@ -76,10 +75,8 @@ describeInBrowser("accessibility of a member's screens, as axe-core checks it", 
   it.each(LOOKS)('the subscription screens have no critical or serious violation in %s', async (_label, look) => {
     await suite.server.request('/__sandbox/reset', { method: 'POST', body: '{}' });
     const log = new AuditLog('subscriptions', look);
-    const { page, errors } = await openApp(suite.browser, origin(), look);
-    const { button, field, heading } = controls(page);
-    await logIn(page, 'nambi');
-    await heading('Subscriptions').waitFor();
+    const { page, errors } = await openApp(suite.browser, origin(), { ...look, member: { username: 'nambi', until: 'subscriptions' } });
+    const { button, field } = controls(page);
     await button('Monthly, UGX 5,000.00').waitFor();
     await log.audit(page, 'subscriptions, grid');
     await button('Monthly, UGX 5,000.00').click();

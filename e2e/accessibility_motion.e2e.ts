@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { controls, logIn, openApp } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { controls, logIn, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const LOGIN = '/saccos/KTS001/CheckMember/CheckVerify';

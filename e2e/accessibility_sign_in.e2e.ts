@@ -1,6 +1,7 @@
-import { AuditLog, controls, inView, LOOKS, openApp } from './a11y_session';
+import { AuditLog, inView, LOOKS } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 

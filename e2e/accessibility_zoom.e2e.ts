@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { controls, dismissSnackbars, logIn, openApp } from './a11y_session';
+import { dismissSnackbars } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { choose, controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
@@ -109,8 +110,7 @@ describeInBrowser('200 % zoom', () => {
         'Mini statement',
         'Mini statement',
         async () => {
-          await page.getByRole('combobox', { name: 'Select account type' }).filter({ visible: true }).click();
-          await page.getByRole('menuitemradio', { name: 'Loan', exact: true }).click();
+          await choose(page, 'Select account type', 'Loan');
           await button('Check mini statement').filter({ visible: true }).click();
           await page.getByText('Loan repayment', { exact: true }).first().waitFor();
         },
@@ -134,10 +134,11 @@ describeInBrowser('200 % zoom', () => {
   });
 
   it('cuts no text on the subscription screen and its sheet', async () => {
-    const { page, errors } = await openApp(suite.browser, origin(), { context: ZOOMED });
-    const { button, field, heading } = controls(page);
-    await logIn(page, 'nambi');
-    await heading('Subscriptions').waitFor();
+    const { page, errors } = await openApp(suite.browser, origin(), {
+      context: ZOOMED,
+      member: { username: 'nambi', until: 'subscriptions' },
+    });
+    const { button, field } = controls(page);
     await button('Monthly, UGX 5,000.00').waitFor();
     const cutBy: Record<string, string[]> = {};
     const grid = await cutTexts(page);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
-import { openAppAgainst } from './sandbox_page';
+import { choose, controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const ACCOUNT = '1000100001';
@@ -15,9 +15,9 @@ describeInBrowser('balance inquiry and mini statement', () => {
 
   // localhost, not 127.0.0.1: the directory hands out addresses on the host it was asked on.
   const origin = () => suite.server.baseUrl.replace('127.0.0.1', 'localhost');
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-  const accountTypes = (page: Page) => page.getByRole('combobox', { name: 'Select account type', exact: true });
+  const button = (page: Page, name: string) => controls(page).button(name);
+  const heading = (page: Page, name: string) => controls(page).heading(name);
+  const accountTypes = (page: Page) => controls(page).combobox('Select account type');
 
   /** What the sandbox itself answers, asked for from outside the app. */
   async function sandbox(path: string): Promise<unknown> {
@@ -25,23 +25,9 @@ describeInBrowser('balance inquiry and mini statement', () => {
     return response.json();
   }
 
-  async function homeOfAkello(): Promise<{ page: Page; errors: Error[] }> {
-    const opened = await openAppAgainst(suite.browser, origin());
-    const { page } = opened;
-    await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
-    await button(page, 'Submit').click();
-    await page.getByRole('textbox', { name: 'Username', exact: true }).fill('akello');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('member123');
-    await button(page, 'Login now').click();
-    await heading(page, 'WELCOME TO VELQOR-1').waitFor();
-    return opened;
-  }
+  const homeOfAkello = () => openApp(suite.browser, origin(), { member: { username: 'akello', until: 'home' } });
 
-  async function chooseType(page: Page, type: string): Promise<void> {
-    await accountTypes(page).click();
-    await page.getByRole('menuitemradio', { name: type, exact: true }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
-  }
+  const chooseType = (page: Page, type: string) => choose(page, 'Select account type', type);
 
   async function accountFieldFilled(page: Page): Promise<void> {
     const field = page.getByRole('textbox', { name: 'Account number', exact: true });

@@ -1,6 +1,6 @@
 import { browserUnavailableReason, PHONE_VIEWPORT } from './browser';
 import { browserSuite } from './browser_suite';
-import { openAppAgainst } from './sandbox_page';
+import { controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
@@ -20,10 +20,11 @@ describeInBrowser('an error page as the answer to a SACCO code', () => {
     ['a 2.3 kB', errorPage(2_300)],
     ['a 3 MB', errorPage(3_000_000)],
   ])('%s error page makes a snackbar of a few lines, its title on screen', async (_case, body) => {
-    const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
+    const { page, errors } = await openApp(suite.browser, suite.server.baseUrl);
+    const { button, field } = controls(page);
     await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body }));
-    await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
 
     const alert = page.getByRole('alert', { name: `Error. ${FAILED_500}<!DOCTYPE html>` });
     await alert.waitFor();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
-import { openAppAgainst } from './sandbox_page';
+import { choose, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
@@ -11,13 +11,9 @@ describeInBrowser('long lists', () => {
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
   async function homeOfWasswa(): Promise<Page> {
-    const { page } = await openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'));
-    await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
-    await button(page, 'Submit').click();
-    await page.getByRole('textbox', { name: 'Username', exact: true }).fill('wasswa');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('member123');
-    await button(page, 'Login now').click();
-    await page.getByRole('heading', { name: 'WELCOME TO VELQOR-1', exact: true }).waitFor();
+    const { page } = await openApp(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), {
+      member: { username: 'wasswa', until: 'home' },
+    });
     return page;
   }
 
@@ -76,9 +72,7 @@ describeInBrowser('long lists', () => {
   it('lists a statement of 2,000 entries newest first, drawing a window of it, down to the oldest', async () => {
     const page = await homeOfWasswa();
     await button(page, 'Mini statement').click();
-    await page.getByRole('combobox', { name: 'Select account type', exact: true }).click();
-    await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await choose(page, 'Select account type', 'Savings');
     await page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('input[aria-label="Account number"]')?.value === '1000100004',
     );

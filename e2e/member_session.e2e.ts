@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
-import { openAppAgainst } from './sandbox_page';
+import { choose, controls, logIn, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const VERIFY = '/saccos/KTS001/VerifyMemberSubscription/verify';
@@ -10,9 +10,9 @@ const VERIFY = '/saccos/KTS001/VerifyMemberSubscription/verify';
 describeInBrowser('one member’s session never reaches the next', () => {
   // Payments are approved at once, so that a member who subscribes reaches home straight away.
   const suite = browserSuite({ settings: { paymentDelayMs: 0 } });
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-  const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+  const button = (page: Page, name: string) => controls(page).button(name);
+  const field = (page: Page, name: string) => controls(page).field(name);
+  const heading = (page: Page, name: string) => controls(page).heading(name);
   const PHONE = 'Enter Mobile Number (ignore (+) e.g 2567********)';
 
   async function sandbox(path: string, init: RequestInit = {}): Promise<unknown> {
@@ -26,19 +26,8 @@ describeInBrowser('one member’s session never reaches the next', () => {
 
   beforeEach(() => sandbox('/__sandbox/reset', { method: 'POST', body: '{}' }));
 
-  async function logIn(page: Page, username: string, options: { changeUsername?: boolean } = {}): Promise<void> {
-    if (options.changeUsername) {
-      await button(page, 'Change username').click();
-      await button(page, 'Yes').click();
-    }
-    await field(page, 'Username').fill(username);
-    await field(page, 'Password').fill('member123');
-    await button(page, 'Login now').click();
-  }
-
   async function send(page: Page, text: string): Promise<void> {
-    await page.getByRole('combobox', { name: 'Select message category', exact: true }).click();
-    await page.getByRole('menuitemradio', { name: 'Loans', exact: true }).click();
+    await choose(page, 'Select message category', 'Loans');
     await field(page, 'Type your message...').fill(text);
     await button(page, 'Send message').click();
     await page.getByText(text, { exact: true }).waitFor();
@@ -46,12 +35,8 @@ describeInBrowser('one member’s session never reaches the next', () => {
 
   /** The app at KTS001 with nambi logged in and just subscribed, her number typed, the status box showing. */
   async function subscribedNambi(): Promise<{ page: Page; errors: Error[] }> {
-    const opened = await openAppAgainst(suite.browser, suite.server.baseUrl);
+    const opened = await openApp(suite.browser, suite.server.baseUrl, { member: { username: 'nambi', until: 'subscriptions' } });
     const { page } = opened;
-    await field(page, 'Enter SACCO Code').fill('KTS001');
-    await button(page, 'Submit').click();
-    await logIn(page, 'nambi');
-    await heading(page, 'Subscriptions').waitFor();
     await button(page, 'Monthly, UGX 5,000.00').click();
     await field(page, PHONE).fill('256700000003');
     await button(page, 'Confirm & Subscribe').click();
@@ -71,8 +56,7 @@ describeInBrowser('one member’s session never reaches the next', () => {
     await page.getByText('Welcome back!').waitFor();
 
     // akello sees his own conversation, and what he sends is stored under him.
-    await logIn(page, 'akello', { changeUsername: true });
-    await heading(page, 'WELCOME TO VELQOR-1').waitFor();
+    await logIn(page, 'akello', { changeUsername: true, until: 'home' });
     await button(page, 'Messaging').click();
     await page.getByText('When will my loan top-up be processed?', { exact: true }).waitFor();
     expect(await page.getByText('Nambi asks about her loan.', { exact: true }).count()).toBe(0);
@@ -83,8 +67,7 @@ describeInBrowser('one member’s session never reaches the next', () => {
     await page.getByText('Welcome back!').waitFor();
 
     // okello, whose subscription has lapsed, finds no status and no number from nambi's subscription.
-    await logIn(page, 'okello', { changeUsername: true });
-    await heading(page, 'Subscriptions').waitFor();
+    await logIn(page, 'okello', { changeUsername: true, until: 'subscriptions' });
     await page.getByText('Your subscription is not active!').waitFor({ state: 'detached' });
     expect(await page.getByText('Your subscription has been successful!').count()).toBe(0);
     await button(page, 'Monthly, UGX 5,000.00').click();

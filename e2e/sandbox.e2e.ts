@@ -3,15 +3,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { browserUnavailableReason, collectPageErrors, launchBrowser, newPhoneContext } from './browser';
+import { browserUnavailableReason, launchBrowser } from './browser';
+import { controls, openApp } from './journey';
 import { readSettings } from '../server/sandbox/settings';
 import { TEST_ENV } from '../server/sandbox/testing/test_env';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const TOKEN = readSettings().apiToken;
-const STORE_KEY = 'velqor.store';
 
 /** `npm start` on a free port and a database of its own, stopped with its whole process group. */
 class NpmStart {
@@ -73,19 +73,11 @@ describeInBrowser('npm start serves the app and the sandbox backend', () => {
     await server.stop();
   });
 
-  async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const context = await newPhoneContext(browser);
-    // Past the walkthrough, straight to the SACCO code screen.
-    await context.addInitScript((key) => window.localStorage.setItem(key, JSON.stringify({ isFirstTime: false })), STORE_KEY);
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(`http://127.0.0.1:${server.port}/`);
-    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
-    return { page, errors };
-  }
+  /** Past the walkthrough, at the SACCO code screen; the directory is asked where `directory` says, or where the build says. */
+  const openSaccoCode = (directory: string | null = null) => openApp(browser, `http://127.0.0.1:${server.port}/`, { directory });
 
   it('serves the page isolated, and answers its cross-origin directory lookup and backend calls', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openSaccoCode();
     expect(await page.title()).toBe('Velqor');
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
     // From 127.0.0.1 to localhost: another origin, so the answers must pass CORS.
@@ -115,18 +107,15 @@ describeInBrowser('npm start serves the app and the sandbox backend', () => {
   });
 
   it("finds a demo SACCO through the app's own lookup and opens its login screen", async () => {
-    const { page, errors } = await openApp();
     // The export asks the directory at its configured address; send that to this server.
-    await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => {
-      const url = new URL(route.request().url());
-      void route.continue({ url: `http://localhost:${server.port}${url.pathname}${url.search}` });
-    });
+    const { page, errors } = await openSaccoCode(`http://localhost:${server.port}`);
+    const { button, field } = controls(page);
     const lookups: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/GetSelectedSaccoBaseUrl/')) lookups.push(request.url());
     });
-    await page.getByLabel('Enter SACCO Code').fill('MFS002');
-    await page.getByText('Submit', { exact: true }).click();
+    await field('Enter SACCO Code').fill('MFS002');
+    await button('Submit').click();
     await page.getByText('SACCO was successfully found!').waitFor();
     await page.getByText('Mbarara Farmers SACCO').first().waitFor();
     expect(lookups.at(-1)).toMatch(/\/GetSelectedSaccoBaseUrl\/MFS002\?saccoCodeAttempts=1$/);

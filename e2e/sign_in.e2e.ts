@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
-import { openAppAgainst } from './sandbox_page';
+import { controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const PAYMENT_DELAY_MS = 1500;
@@ -12,10 +12,10 @@ describeInBrowser('signing in', () => {
 
   // localhost, not 127.0.0.1: the directory hands out addresses on the host it was asked on.
   const open = (options: { firstVisit?: boolean } = {}) =>
-    openAppAgainst(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), options);
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-  const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+    openApp(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), options);
+  const button = (page: Page, name: string) => controls(page).button(name);
+  const field = (page: Page, name: string) => controls(page).field(name);
+  const heading = (page: Page, name: string) => controls(page).heading(name);
 
   /** The browser's back button, as a member presses it; resolves once the page shows what it did. */
   async function pressBack(page: Page): Promise<void> {

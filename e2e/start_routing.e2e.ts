@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
 import { browserSuite } from './browser_suite';
-import { routeDirectoryTo, walkthroughDone } from './web_app_pages';
+import { openApp, routeDirectoryTo, walkthroughDone } from './journey';
 
 const STORE_KEY = 'velqor.store';
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
@@ -10,13 +10,7 @@ const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 describeInBrowser('first screen in the browser', () => {
   const suite = browserSuite();
 
-  async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const context = await newPhoneContext(suite.browser);
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(suite.server.baseUrl);
-    return { page, errors };
-  }
+  const firstVisit = () => openApp(suite.browser, suite.server.baseUrl, { firstVisit: true });
 
   const storedFlag = (page: Page) =>
     page.evaluate((key) => {
@@ -25,8 +19,7 @@ describeInBrowser('first screen in the browser', () => {
     }, STORE_KEY);
 
   it('opens the walkthrough on the first visit, records the flag, and again after a reload', async () => {
-    const { page, errors } = await openApp();
-    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    const { page, errors } = await firstVisit();
     expect(await page.title()).toBe('Velqor');
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STORE_KEY);
     expect(await storedFlag(page)).toBe(true);
@@ -117,7 +110,7 @@ describeInBrowser('first screen in the browser', () => {
   });
 
   it('walks through the three pages; only the next button on the last page ends the walkthrough, for good', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await firstVisit();
     // Until the page titled `title` has scrolled into the window (390 pixels wide).
     const comesIntoView = (title: string) =>
       page.waitForFunction(
@@ -155,8 +148,7 @@ describeInBrowser('first screen in the browser', () => {
     ['a text instead of a boolean', 'true'],
     ['a number', 1],
   ])('opens the SACCO code screen when the stored flag is %s, and keeps it across reloads', async (_label, value) => {
-    const { page, errors } = await openApp();
-    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
+    const { page, errors } = await firstVisit();
     await page.evaluate(([key, flag]) => window.localStorage.setItem(key as string, JSON.stringify({ isFirstTime: flag })), [
       STORE_KEY,
       value,
@@ -173,7 +165,7 @@ describeInBrowser('first screen in the browser', () => {
   });
 
   it('follows the device between light and dark mode while it runs', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await firstVisit();
     const heading = page.getByRole('heading', { name: 'Welcome to Velqor' });
     await heading.waitFor();
     const element = await heading.elementHandle();

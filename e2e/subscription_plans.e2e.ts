@@ -1,15 +1,11 @@
-import type { Page } from 'playwright-core';
-
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
-import { openAppAgainst } from './sandbox_page';
+import { controls, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
 describeInBrowser('subscription plans as the backend sends them', () => {
   const suite = browserSuite();
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
   it('lists plans in the order sent, shows text and fractional prices, and refuses to charge a fraction', async () => {
     const plans = '{"Monthly": 5000, "90": "13500", "30": 4500.5}';
@@ -17,16 +13,12 @@ describeInBrowser('subscription plans as the backend sends them', () => {
     const added = await suite.server.request('/__sandbox/faults', { method: 'POST', body: JSON.stringify(fault) });
     expect(added.ok).toBe(true);
 
-    const { page, errors } = await openAppAgainst(suite.browser, suite.server.baseUrl);
+    const { page, errors } = await openApp(suite.browser, suite.server.baseUrl, { member: { username: 'nambi', until: 'subscriptions' } });
+    const { button, field } = controls(page);
     const subscribeBodies: unknown[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/MemberSubscriptions/Subscribe')) subscribeBodies.push(request.postDataJSON());
     });
-    await field(page, 'Enter SACCO Code').fill('KTS001');
-    await button(page, 'Submit').click();
-    await field(page, 'Username').fill('nambi');
-    await field(page, 'Password').fill('member123');
-    await button(page, 'Login now').click();
 
     const cards = page.getByRole('button', { name: /, UGX / });
     await cards.first().waitFor();
@@ -36,21 +28,21 @@ describeInBrowser('subscription plans as the backend sends them', () => {
       '30, UGX 4,500.50',
     ]);
 
-    await button(page, '30, UGX 4,500.50').click();
+    await button('30, UGX 4,500.50').click();
     await page.getByText('Amount: UGX 4,500.50').waitFor();
-    await field(page, 'Enter Mobile Number (ignore (+) e.g 2567********)').fill('256700000003');
-    await button(page, 'Confirm & Subscribe').click();
+    await field('Enter Mobile Number (ignore (+) e.g 2567********)').fill('256700000003');
+    await button('Confirm & Subscribe').click();
     await page
       .getByText('Failed: The price of this plan (UGX 4,500.50) is not a whole number of shillings, so it cannot be paid.')
       .waitFor();
     expect(subscribeBodies).toEqual([]);
 
-    await button(page, '90, UGX 13,500.00').click();
+    await button('90, UGX 13,500.00').click();
     await page.getByText('Amount: UGX 13,500.00').waitFor();
-    await expect(field(page, 'Enter Mobile Number (ignore (+) e.g 2567********)').inputValue()).resolves.toBe('256700000003');
+    await expect(field('Enter Mobile Number (ignore (+) e.g 2567********)').inputValue()).resolves.toBe('256700000003');
     // Waited for from before the press: a quick answer may come back before the press returns.
     const answered = page.waitForResponse((response) => response.url().endsWith('/MemberSubscriptions/Subscribe'));
-    await button(page, 'Confirm & Subscribe').click();
+    await button('Confirm & Subscribe').click();
     await answered;
     expect(subscribeBodies).toEqual([expect.objectContaining({ SubscriptionPlan: '90', amount: 13500, contact: '256700000003' })]);
     expect(errors).toEqual([]);

@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
+import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
+import { controls, openApp } from './journey';
 import { screenshotPixels } from './screenshot_pixels';
 
-const STORE_KEY = 'velqor.store';
 const ARTIFACTS = join(__dirname, 'artifacts');
 const LIGHT_BLUE = [214, 229, 250];
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
@@ -19,16 +19,8 @@ describeInBrowser('the shared header and the theme in the browser', () => {
 
   /** The SACCO code screen, reached as on a launch after the walkthrough was finished. */
   async function openSaccoCodeScreen(colorScheme: 'light' | 'dark') {
-    const context = await newPhoneContext(suite.browser, { colorScheme });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(suite.server.baseUrl);
-    await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
-    await page.evaluate((key) => window.localStorage.setItem(key, JSON.stringify({ isFirstTime: false })), STORE_KEY);
-    await page.reload();
-    const title = page.getByRole('heading', { name: 'Enter SACCO Code' });
-    await title.waitFor();
-    return { page, errors, title };
+    const { page, errors } = await openApp(suite.browser, suite.server.baseUrl, { colorScheme });
+    return { page, errors, title: controls(page).heading('Enter SACCO Code') };
   }
 
   it.each([

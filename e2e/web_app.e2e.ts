@@ -6,6 +6,7 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { browserUnavailableReason, newPhoneContext } from './browser';
 import { browserSuite } from './browser_suite';
+import { controls, logIn, routeDirectoryTo, walkthroughDone } from './journey';
 import {
   activeWorker,
   appScripts,
@@ -15,9 +16,7 @@ import {
   exportNewVersion,
   launchPersistentPhone,
   newWorkerWaiting,
-  routeDirectoryTo,
   visit,
-  walkthroughDone,
 } from './web_app_pages';
 import { readSettings } from '../server/sandbox/settings';
 import { DIST } from '../server/web_build';
@@ -29,9 +28,9 @@ const SACCO_CODE = 'Enter SACCO Code';
 // What a lookup says when the directory cannot be reached: the backend client's failure of a fetch that found no network.
 const OFFLINE_LOOKUP = 'Failed: Exception: Failed to fetch data: TypeError: Failed to fetch';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => controls(page).button(name);
+const field = (page: Page, name: string) => controls(page).field(name);
+const heading = (page: Page, name: string) => controls(page).heading(name);
 
 async function findSacco(page: Page, code: string): Promise<void> {
   await field(page, SACCO_CODE).fill(code);
@@ -200,11 +199,7 @@ describeInBrowser('the installable web app', () => {
     const { page, errors } = await visit(context, `${base()}/`, SACCO_CODE);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    await findSacco(page, 'KTS001');
-    await field(page, 'Username').fill('akello');
-    await field(page, 'Password').fill('member123');
-    await button(page, 'Login now').click();
-    await heading(page, 'WELCOME TO VELQOR-1').waitFor();
+    await logIn(page, 'akello', { until: 'home' });
     await button(page, 'Balance inquiry').click();
     await heading(page, 'Balance Inquiry').waitFor();
     // The screen fills in the member's account number in its first frame; the menu opens after that.

@@ -8,23 +8,6 @@ import { CHROMIUM_ARGS, collectPageErrors, findChromium, PHONE_VIEWPORT } from '
 import { ENCODED_COPIES } from '../server/precompress';
 import { exportWeb } from '../server/web_build';
 
-/** Sends the app's directory requests (to the address it was built with) to the test's own server. */
-export async function routeDirectoryTo(context: BrowserContext, baseUrl: string): Promise<void> {
-  await context.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => {
-    const url = new URL(route.request().url());
-    void route.continue({ url: `${baseUrl}${url.pathname}${url.search}` });
-  });
-}
-
-/** Marks the walkthrough as done in every page of `context`, as a member who went through it once. */
-export async function walkthroughDone(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (window.localStorage.getItem('velqor.store') === null) {
-      window.localStorage.setItem('velqor.store', JSON.stringify({ isFirstTime: false }));
-    }
-  });
-}
-
 /** A start of the app in a new page of `context`, up to the first screen's heading. */
 export async function visit(context: BrowserContext, url: string, heading: string): Promise<{ page: Page; errors: Error[] }> {
   const page = await context.newPage();

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { AppServerFixture } from './app_server';
 import { browserUnavailableReason, launchBrowser } from './browser';
-import { openAppAgainst } from './sandbox_page';
+import { controls, openApp } from './journey';
 import { exportWeb } from '../server/web_build';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
@@ -47,13 +47,14 @@ async function consoleDuringLookup(browser: Browser, outputDir: string, apiToken
   const server = new AppServerFixture({ distDir: outputDir, settings: { apiToken } });
   await server.start();
   try {
-    const { page, errors } = await openAppAgainst(browser, server.baseUrl);
+    const { page, errors } = await openApp(browser, server.baseUrl);
+    const { button, field } = controls(page);
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') lines.push(message.text());
     });
-    await page.getByRole('textbox', { name: 'Enter SACCO Code', exact: true }).fill('KTS001');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
     await page.getByText('SACCO was successfully found!').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserUnavailableReason, collectPageErrors, newPhoneContext } from './browser';
 import { browserSuite } from './browser_suite';
+import { choose, controls, routeDirectoryTo } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 
@@ -37,55 +38,47 @@ async function watchedPage(suite: ReturnType<typeof browserSuite>): Promise<Watc
 
 describeInBrowser('the web app under its security headers', () => {
   const suite = browserSuite();
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-  const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
   it('starts, goes through the walkthrough, finds a SACCO, logs in and opens the features with no policy refusing anything', async () => {
     const { context, page, errors, violations } = await watchedPage(suite);
-    // The export asks the directory at its configured address; send that to this server.
-    await page.route('**/directory/GetSelectedSaccoBaseUrl/**', (route) => {
-      const url = new URL(route.request().url());
-      void route.continue({ url: `${suite.server.baseUrl}${url.pathname}${url.search}` });
-    });
+    const { button, field, heading } = controls(page);
+    await routeDirectoryTo(context, suite.server.baseUrl);
     const index = await page.goto(suite.server.baseUrl);
     expect(index?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-    await heading(page, 'Welcome to Velqor').waitFor();
+    await heading('Welcome to Velqor').waitFor();
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-    await button(page, 'Skip').click();
-    await button(page, 'Next').click();
-    await field(page, 'Enter SACCO Code').fill('KTS001');
-    await button(page, 'Submit').click();
-    await heading(page, 'Kampala Teachers SACCO!').waitFor();
-    await field(page, 'Username').fill('akello');
-    await field(page, 'Password').fill('member123');
-    await button(page, 'Login now').click();
-    await heading(page, 'WELCOME TO VELQOR-1').waitFor();
+    await button('Skip').click();
+    await button('Next').click();
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
+    await heading('Kampala Teachers SACCO!').waitFor();
+    await field('Username').fill('akello');
+    await field('Password').fill('member123');
+    await button('Login now').click();
+    await heading('WELCOME TO VELQOR-1').waitFor();
     // The back arrow would first close the snackbar: let it go.
     await page.getByText('Login successful!').waitFor();
     await page.getByText('Login successful!').waitFor({ state: 'detached' });
 
     // The balance with the member's photo, a picture from the SACCO's backend.
-    await button(page, 'Balance inquiry').click();
-    await heading(page, 'Balance Inquiry').waitFor();
-    await page.getByRole('combobox', { name: 'Select account type', exact: true }).click();
-    await page.getByRole('menuitemradio', { name: 'Savings', exact: true }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
-    await button(page, 'Check balance').click();
+    await button('Balance inquiry').click();
+    await heading('Balance Inquiry').waitFor();
+    await choose(page, 'Select account type', 'Savings');
+    await button('Check balance').click();
     await page.getByText('Name: Grace Akello', { exact: true }).waitFor();
     await page.getByRole('img', { name: 'Member photo' }).first().waitFor();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('img')).some((image) => image.src.includes('/photos/1000100001.png') && image.naturalWidth > 0),
     );
-    await button(page, 'Back').click();
-    await heading(page, 'WELCOME TO VELQOR-1').waitFor();
+    await button('Back').click();
+    await heading('WELCOME TO VELQOR-1').waitFor();
 
-    await button(page, 'Messaging').click();
+    await button('Messaging').click();
     await page.getByText('When will my loan top-up be processed?').waitFor();
     // The profile was stored in the on-device database, in its worker: a reload finds the member.
     await page.reload();
-    await field(page, 'Enter SACCO Code').fill('KTS001');
-    await button(page, 'Submit').click();
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
     await page.getByText('Welcome back!').waitFor();
     await page.getByText('Grace Akello').waitFor();
 
@@ -104,10 +97,11 @@ describeInBrowser('the web app under its security headers', () => {
     });
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     const { context, page } = await watchedPage(suite);
+    const { heading } = controls(page);
     try {
       const refused = context.waitForEvent('console', { predicate: (message) => message.text().includes("frame-ancestors 'none'") });
       await page.goto(`http://localhost:${(other.address() as AddressInfo).port}/`);
-      await heading(page, 'Another site').waitFor();
+      await heading('Another site').waitFor();
       // Wait for the browser's refusal of the frame, then look into it.
       expect((await refused).text()).toMatch(
         /^Framing '.*' violates the following Content Security Policy directive: "frame-ancestors 'none'"/,

@@ -1,16 +1,7 @@
-import { KTS, PASSWORD, Sandbox, type Answer } from './testing/sandbox_fixture';
+import { KTS, PASSWORD, Sandbox, subscriptionRequest, type Answer } from './testing/sandbox_fixture';
 
-const subscription = (username: string, changes: Record<string, unknown> = {}) => ({
-  username,
-  name: '',
-  account: '',
-  saccoName: 'Kampala Teachers SACCO',
-  saccoCode: 'KTS001',
-  amount: 5000,
-  SubscriptionPlan: 'Monthly',
-  contact: '256700000001',
-  ...changes,
-});
+const subscription = (username: string, changes: Record<string, unknown> = {}) =>
+  subscriptionRequest({ username, name: '', account: '', ...changes });
 
 // Each request for a username, as method, path and body. "nambi" is a member without messages,
 // without a subscription, and with this password: an unknown username must look just like her.

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from './render_screen';
 import { useKeyboardHeight } from '../core/platform/use_keyboard_height';
 
 /** A phone's size with a status bar and a navigation bar (or home indicator) of 24 each. */
@@ -20,10 +20,6 @@ function Probe() {
 
 /** Renders what `useKeyboardHeight` gives, readable as the text "keyboard <n>". */
 export function renderKeyboardProbe(): { shown: () => string } {
-  render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <Probe />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<Probe />, { metrics: PHONE_METRICS });
   return { shown: () => String(screen.getByText(/^keyboard /).props.children) };
 }

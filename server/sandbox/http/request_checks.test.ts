@@ -1,4 +1,4 @@
-import { KTS, Sandbox } from '../testing/sandbox_fixture';
+import { KTS, Sandbox, subscriptionRequest } from '../testing/sandbox_fixture';
 
 // Every endpoint of the directory and of a SACCO's backend, with a request that would succeed.
 const ENDPOINTS: [string, string, unknown][] = [
@@ -13,20 +13,7 @@ const ENDPOINTS: [string, string, unknown][] = [
   ['POST', `${KTS}SaccoMessage/send`, { memberUsername: 'akello', category: 'Loans', messageContent: 'Hello' }],
   ['POST', `${KTS}VerifyMemberSubscription/verify`, { username: 'akello' }],
   ['GET', `${KTS}MemberSubscriptions/Plans`, undefined],
-  [
-    'POST',
-    `${KTS}MemberSubscriptions/Subscribe`,
-    {
-      username: 'nambi',
-      name: '',
-      account: '',
-      saccoName: 'Kampala Teachers SACCO',
-      saccoCode: 'KTS001',
-      amount: 5000,
-      SubscriptionPlan: 'Monthly',
-      contact: '256700000001',
-    },
-  ],
+  ['POST', `${KTS}MemberSubscriptions/Subscribe`, subscriptionRequest({ name: '', account: '' })],
 ];
 
 const POSTS = ENDPOINTS.filter(([method]) => method === 'POST').map(([, url, body]) => [url.slice(KTS.length), url, body] as const);

@@ -1,20 +1,8 @@
-import { KTS, MFS, Sandbox } from '../testing/sandbox_fixture';
+import { KTS, MFS, Sandbox, subscriptionRequest } from '../testing/sandbox_fixture';
 
 const VERIFY = `${KTS}VerifyMemberSubscription/verify`;
 const SUBSCRIBE = `${KTS}MemberSubscriptions/Subscribe`;
 const DELAY = 3000;
-
-const request = (changes: Record<string, unknown> = {}) => ({
-  username: 'nambi',
-  name: 'Sarah Nambi',
-  account: '1000100003',
-  saccoName: 'Kampala Teachers SACCO',
-  saccoCode: 'KTS001',
-  amount: 5000,
-  SubscriptionPlan: 'Monthly',
-  contact: '256700000001',
-  ...changes,
-});
 
 describe('subscriptions', () => {
   let sandbox: Sandbox;
@@ -53,7 +41,7 @@ describe('subscriptions', () => {
   });
 
   it('activates a subscription only once the payment approval has arrived', async () => {
-    const answer = await sandbox.post(SUBSCRIBE, request());
+    const answer = await sandbox.post(SUBSCRIBE, subscriptionRequest());
     expect(answer.status).toBe(201);
     expect(answer.body).toEqual({
       isSuccess: true,
@@ -78,8 +66,12 @@ describe('subscriptions', () => {
 
   it('renews an expired subscription, and takes the empty name and account that the app may send', async () => {
     expect(
-      (await sandbox.post(SUBSCRIBE, request({ username: 'okello', name: '', account: '', SubscriptionPlan: 'Annual', amount: 50000 })))
-        .status,
+      (
+        await sandbox.post(
+          SUBSCRIBE,
+          subscriptionRequest({ username: 'okello', name: '', account: '', SubscriptionPlan: 'Annual', amount: 50000 }),
+        )
+      ).status,
     ).toBe(201);
     sandbox.clock.advance(DELAY);
     expect(await verify('okello')).toMatchObject({ isSubscriptionActive: true, plan: 'Annual' });
@@ -99,7 +91,7 @@ describe('subscriptions', () => {
     ["another member's account", { account: '1000100001' }, /account/],
   ])('refuses %s with a JSON 400 and subscribes nothing', async (_case, changes, message) => {
     const before = sandbox.rowCounts();
-    const answer = await sandbox.post(SUBSCRIBE, request(changes));
+    const answer = await sandbox.post(SUBSCRIBE, subscriptionRequest(changes));
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ isSuccess: false, message: expect.stringMatching(message) });
     expect(sandbox.rowCounts()).toEqual(before);
@@ -108,16 +100,16 @@ describe('subscriptions', () => {
   });
 
   it('accepts the SACCO code in the case the member typed it', async () => {
-    expect((await sandbox.post(SUBSCRIBE, request({ saccoCode: 'kts001' }))).status).toBe(201);
+    expect((await sandbox.post(SUBSCRIBE, subscriptionRequest({ saccoCode: 'kts001' }))).status).toBe(201);
   });
 
   it('answers an unknown member like a member, and subscribes no one', async () => {
     const before = sandbox.rowCounts();
-    const answer = await sandbox.post(SUBSCRIBE, request({ username: 'tumusiime', account: '' }));
+    const answer = await sandbox.post(SUBSCRIBE, subscriptionRequest({ username: 'tumusiime', account: '' }));
     expect(answer.status).toBe(201);
     expect(answer.body).toEqual({ isSuccess: true, status: 'pending', message: expect.stringContaining('256700000001') });
     expect(sandbox.rowCounts()).toEqual(before);
-    const withAccount = await sandbox.post(SUBSCRIBE, request({ username: 'tumusiime', account: '2000200001' }));
+    const withAccount = await sandbox.post(SUBSCRIBE, subscriptionRequest({ username: 'tumusiime', account: '2000200001' }));
     expect([withAccount.status, withAccount.body]).toEqual([
       400,
       { isSuccess: false, message: "The account number is not this member's." },
@@ -127,7 +119,7 @@ describe('subscriptions', () => {
   it('takes the payment delay from its setting', async () => {
     const instant = new Sandbox({ paymentDelayMs: 0 });
     expect((await instant.post(VERIFY, { username: 'nambi' })).body).toMatchObject({ isSubscriptionActive: false });
-    await instant.post(SUBSCRIBE, request());
+    await instant.post(SUBSCRIBE, subscriptionRequest());
     expect((await instant.post(VERIFY, { username: 'nambi' })).body).toMatchObject({ isSubscriptionActive: true });
     await instant.close();
   });

@@ -138,6 +138,21 @@ export const KTS = '/saccos/KTS001/';
 export const MFS = '/saccos/MFS002/';
 export const PASSWORD = 'member123';
 
+/** A subscription request the sandbox accepts: nambi's monthly plan at KTS001, as the app sends it, with `changes` on top. */
+export function subscriptionRequest(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    username: 'nambi',
+    name: 'Sarah Nambi',
+    account: '1000100003',
+    saccoName: 'Kampala Teachers SACCO',
+    saccoCode: 'KTS001',
+    amount: 5000,
+    SubscriptionPlan: 'Monthly',
+    contact: '256700000001',
+    ...changes,
+  };
+}
+
 /** The stored form of a password hash made at `cost`: its parameters, a 16-byte salt and a 32-byte key. */
 export const hashedAt = ({ N, r, p }: ScryptCost): RegExp =>
   new RegExp(`^scrypt\\$${N}\\$${r}\\$${p}\\$[A-Za-z0-9+/]{22}==\\$[A-Za-z0-9+/]{43}=$`);

@@ -1,9 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAppBarAction } from './appbar/app_bar_action';
 import { MBottomSheet } from './bottom_sheet/bottom_sheet';
@@ -12,11 +10,11 @@ import { MOutlinedButton } from './buttons/outlined_button';
 import { ScreenHeader } from './screen_header';
 import { MText } from './text/text';
 import { MTextField } from './text_fields/text_field';
-import { AppThemeContext } from '../../config/theme/app_theme_context';
 import { MAppTheme, type AppTheme } from '../../config/theme/app_themes';
 import { MFonts } from '../../config/theme/m_fonts';
 import { navigation } from '../../core/navigation/navigation';
 import { TextController } from '../../core/state/text_controller';
+import { renderScreen, SCREEN_METRICS } from '../../testing/render_screen';
 
 const LIGHT = MAppTheme.lightAppTheme;
 const DARK = MAppTheme.darkAppTheme;
@@ -25,17 +23,10 @@ const THEMES: [string, AppTheme][] = [
   ['dark', DARK],
 ];
 
-function renderIn(theme: AppTheme, element: ReactNode) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppThemeContext.Provider value={theme}>
-        <PaperProvider theme={theme.paper}>{element}</PaperProvider>
-      </AppThemeContext.Provider>
-    </SafeAreaProvider>,
-  );
-}
+/** Under a status bar 24 high. */
+const METRICS = { ...SCREEN_METRICS, insets: { ...SCREEN_METRICS.insets, top: 24 } };
+
+const renderIn = (theme: AppTheme, element: ReactElement) => renderScreen(element, { theme, metrics: METRICS });
 
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
 
@@ -189,13 +180,7 @@ describe('buttons', () => {
     fireEvent.press(button());
     expect(press).toHaveBeenCalledTimes(1);
 
-    rerender(
-      <SafeAreaProvider>
-        <AppThemeContext.Provider value={theme}>
-          <MElevatedButton label="Check balance" onPress={press} disabled />
-        </AppThemeContext.Provider>
-      </SafeAreaProvider>,
-    );
+    rerender(<MElevatedButton label="Check balance" onPress={press} disabled />);
     expect(styleOf(button())).toMatchObject({ backgroundColor: '#9E9E9E' });
     expect(screen.getByText('Check balance')).toHaveStyle({ color: '#9E9E9E' });
     fireEvent.press(button());

@@ -1,10 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { SnackbarOutlet } from './snackbar_outlet';
 import { SnackbarQueue } from './snackbar_queue';
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { renderScreen } from '../../testing/render_screen';
 
 /** A server's 2.3 kB HTML error page, as a failure quotes it. */
 const ERROR_PAGE =
@@ -14,11 +12,7 @@ const ERROR_PAGE =
 
 function showOnPhone(title: string, message: string): SnackbarQueue {
   const queue = new SnackbarQueue();
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <SnackbarOutlet queue={queue} />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<SnackbarOutlet queue={queue} />);
   act(() => {
     queue.show({ title, message, duration: 15000 });
   });
@@ -54,20 +48,19 @@ describe('SnackbarOutlet with a long text', () => {
     act(() => queue.clear());
   });
 
-  it('cuts a huge title to two lines as well, and never halves a character made of two code units', () => {
-    const title = 'Ŝ'.repeat(119) + '😀' + 'tail';
-    const queue = showOnPhone(title, 'short');
-    const shown = 'Ŝ'.repeat(119) + '…';
-    const alert = screen.getByRole('alert', { name: `${shown}. short` });
-    expect(within(alert).getByText(shown)).toHaveProp('numberOfLines', 2);
-    expect(within(alert).getByText('short')).toHaveProp('numberOfLines', 4);
-    act(() => queue.clear());
-  });
-
-  it('shows a message that fits as it is, under the same cap', () => {
-    const queue = showOnPhone('Success', 'Login successful!');
-    const alert = screen.getByRole('alert', { name: 'Success. Login successful!' });
-    expect(within(alert).getByText('Login successful!')).toHaveProp('numberOfLines', 4);
+  it.each([
+    [
+      'a huge title cut short, never halving a character made of two code units',
+      'Ŝ'.repeat(119) + '😀' + 'tail',
+      'short',
+      'Ŝ'.repeat(119) + '…',
+    ],
+    ['a message that fits shown as it is', 'Success', 'Login successful!', 'Success'],
+  ])('keeps the title to two lines and the message to four: %s', (_case, title, message, shownTitle) => {
+    const queue = showOnPhone(title, message);
+    const alert = screen.getByRole('alert', { name: `${shownTitle}. ${message}` });
+    expect(within(alert).getByText(shownTitle)).toHaveProp('numberOfLines', 2);
+    expect(within(alert).getByText(message)).toHaveProp('numberOfLines', 4);
     act(() => queue.clear());
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from './loading_indicator';
 import { SnackbarOutlet } from './snackbar_outlet';
 import { SnackbarQueue } from './snackbar_queue';
+import { renderScreen } from '../../testing/render_screen';
 import { TextController, useTextController } from '../state/text_controller';
 
 function Field({ controller }: { controller: TextController }) {
@@ -48,13 +48,7 @@ describe('LoadingIndicator', () => {
 describe('SnackbarOutlet', () => {
   it('shows the snackbar with its title and message, in the default text colour when it sets none', () => {
     const queue = new SnackbarQueue();
-    render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <SnackbarOutlet queue={queue} defaultTextColor="#000000" />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<SnackbarOutlet queue={queue} defaultTextColor="#000000" />);
     act(() => {
       queue.show({ title: 'Error', message: 'Failed: Exception: x', duration: 15000 });
     });

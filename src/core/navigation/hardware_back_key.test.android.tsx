@@ -1,24 +1,17 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { navigation } from './navigation';
-import { ScreenStack, type ScreenDefinition } from './screen_stack';
+import type { ScreenDefinition } from './screen_stack';
+import { placeholderScreen, renderStack } from '../../testing/render_screen';
 import { dialogs } from '../feedback/dialog_host';
 import { snackbars } from '../feedback/snackbar_queue';
 import { ServiceRegistry } from '../state/service_registry';
 
-function page(label: string) {
-  function Page() {
-    return <Text>{`page ${label}`}</Text>;
-  }
-  return Page;
-}
-
 const SCREENS: ScreenDefinition[] = [
-  { name: 'Start', component: page('start') },
-  { name: 'Second', component: page('second') },
-  { name: 'Locked', component: page('locked'), canPop: false },
+  placeholderScreen('Start', 'page start'),
+  placeholderScreen('Second', 'page second'),
+  { ...placeholderScreen('Locked', 'page locked'), canPop: false },
 ];
 
 /** What Android does when the member presses the back key. */
@@ -35,7 +28,7 @@ beforeEach(async () => {
   navigation.reset();
   snackbars.clear();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  render(<ScreenStack screens={SCREENS} initialScreen="Start" theme={DefaultTheme} title="Velqor" />);
+  renderStack(SCREENS, 'Start');
   await screen.findByText('page start');
 });
 

@@ -1,10 +1,10 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { navigation, navigationRef } from './navigation';
-import { ScreenStack, type ScreenDefinition } from './screen_stack';
+import type { ScreenDefinition } from './screen_stack';
+import { placeholderScreen, renderStack } from '../../testing/render_screen';
 import { snackbars } from '../feedback/snackbar_queue';
 import { OperationScope } from '../state/operation_scope';
 import { ServiceRegistry } from '../state/service_registry';
@@ -24,13 +24,6 @@ class LoginOwned extends ViewModel {
   }
 }
 
-function page(label: string) {
-  function Page() {
-    return <Text>{`page ${label}`}</Text>;
-  }
-  return Page;
-}
-
 // Registers its view model the way a screen that owns one does: while it is current.
 function OwningPage() {
   useState(() => ServiceRegistry.put(new PageViewModel()));
@@ -38,15 +31,15 @@ function OwningPage() {
 }
 
 const SCREENS: ScreenDefinition[] = [
-  { name: 'Start', component: page('start') },
-  { name: 'First', component: page('first') },
-  { name: 'Second', component: page('second') },
-  { name: 'Locked', component: page('locked'), canPop: false },
+  placeholderScreen('Start', 'page start'),
+  placeholderScreen('First', 'page first'),
+  placeholderScreen('Second', 'page second'),
+  { ...placeholderScreen('Locked', 'page locked'), canPop: false },
   { name: 'Owning', component: OwningPage },
 ];
 
 async function mountStack() {
-  render(<ScreenStack screens={SCREENS} initialScreen="Start" theme={DefaultTheme} title="Velqor" />);
+  renderStack(SCREENS, 'Start');
   await act(async () => undefined);
 }
 

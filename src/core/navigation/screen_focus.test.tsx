@@ -1,11 +1,11 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { navigation } from './navigation';
 import { useFocusOnScreenFocus } from './screen_focus';
-import { ScreenStack, type ScreenDefinition } from './screen_stack';
+import type { ScreenDefinition } from './screen_stack';
+import { renderStack } from '../../testing/render_screen';
 import { announce } from '../feedback/announcer';
 import { ServiceRegistry } from '../state/service_registry';
 
@@ -56,7 +56,7 @@ async function step(action: () => void): Promise<void> {
 
 describe('screen changes', () => {
   it('move the screen reader to the new screen’s title, and back to the one below when it is popped', async () => {
-    render(<ScreenStack screens={SCREENS} initialScreen="Home" theme={DefaultTheme} title="Velqor" />);
+    renderStack(SCREENS, 'Home');
     await waitFor(() => expect(focused()).toEqual([['Home', 'focus']]));
 
     await step(() => navigation.push('Balance'));
@@ -72,7 +72,7 @@ describe('screen changes', () => {
   });
 
   it('put every screen in the page’s main landmark', async () => {
-    render(<ScreenStack screens={SCREENS} initialScreen="Home" theme={DefaultTheme} title="Velqor" />);
+    renderStack(SCREENS, 'Home');
     await step(() => undefined);
     expect(screen.UNSAFE_getAllByProps({ role: 'main' }).length).toBeGreaterThan(0);
   });

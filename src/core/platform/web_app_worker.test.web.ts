@@ -63,16 +63,14 @@ describe("the web app's service worker", () => {
     log.mockRestore();
   });
 
-  it('is not registered by a page that is not a secure context, where browsers have no service workers', () => {
-    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
-    readyState.mockReturnValue('complete');
-    registerWebAppWorker();
-    jest.runAllTimers();
-    expect(register).not.toHaveBeenCalled();
-  });
-
-  it('is not registered by a development build, which the development server serves without one', () => {
-    global.__DEV__ = true;
+  it.each<[string, () => void]>([
+    [
+      'a page that is not a secure context, where browsers have no service workers',
+      () => Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true }),
+    ],
+    ['a development build, which the development server serves without one', () => (global.__DEV__ = true)],
+  ])('is not registered by %s', (_case, arrange) => {
+    arrange();
     readyState.mockReturnValue('complete');
     registerWebAppWorker();
     jest.runAllTimers();

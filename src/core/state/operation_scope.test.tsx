@@ -1,21 +1,12 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { memberSession } from './member_session';
 import { OperationScope } from './operation_scope';
 import { ServiceRegistry } from './service_registry';
+import { placeholderScreen, renderStack } from '../../testing/render_screen';
 import { navigation } from '../navigation/navigation';
-import { ScreenStack, type ScreenDefinition } from '../navigation/screen_stack';
 
-function page(label: string) {
-  function Page() {
-    return <Text>{`page ${label}`}</Text>;
-  }
-  return Page;
-}
-
-const SCREENS: ScreenDefinition[] = ['Start', 'Login', 'Home', 'Balance'].map((name) => ({ name, component: page(name) }));
+const SCREENS = ['Start', 'Login', 'Home', 'Balance'].map((name) => placeholderScreen(name, `page ${name}`));
 
 async function step(action: () => void): Promise<void> {
   await act(async () => {
@@ -26,7 +17,7 @@ async function step(action: () => void): Promise<void> {
 beforeEach(async () => {
   ServiceRegistry.reset();
   navigation.reset();
-  render(<ScreenStack screens={SCREENS} initialScreen="Start" theme={DefaultTheme} title="Velqor" />);
+  renderStack(SCREENS, 'Start');
   await screen.findByText('page Start');
 });
 

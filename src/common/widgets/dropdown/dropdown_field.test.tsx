@@ -1,30 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { DropdownField } from './dropdown_field';
-import { AppThemeContext } from '../../../config/theme/app_theme_context';
-import { MAppTheme } from '../../../config/theme/app_themes';
 import { navigation } from '../../../core/navigation/navigation';
+import { renderScreen } from '../../../testing/render_screen';
 
-const THEME = MAppTheme.lightAppTheme;
 const TYPES = ['Savings', 'Loan', 'Shares'];
 
 function Field({ placement, initial = '' }: { placement: 'centred' | 'anchored'; initial?: string }) {
   const [value, setValue] = useState(initial);
   return (
-    <AppThemeContext.Provider value={THEME}>
-      <PaperProvider theme={THEME.paper}>
-        <DropdownField
-          label="Select account type"
-          options={TYPES}
-          value={value}
-          onSelect={setValue}
-          placement={placement}
-          prefixIcon="menu"
-        />
-      </PaperProvider>
-    </AppThemeContext.Provider>
+    <DropdownField label="Select account type" options={TYPES} value={value} onSelect={setValue} placement={placement} prefixIcon="menu" />
   );
 }
 
@@ -35,7 +21,7 @@ beforeEach(() => navigation.reset());
 
 describe.each(['centred', 'anchored'] as const)('DropdownField, its menu %s', (placement) => {
   it('tells whether its menu is open and what is chosen, and marks the chosen option in the menu', () => {
-    render(<Field placement={placement} initial="Loan" />);
+    renderScreen(<Field placement={placement} initial="Loan" />);
     expect(field()).toBeCollapsed();
     expect(field()).toHaveAccessibilityValue({ text: 'Loan' });
 
@@ -57,7 +43,7 @@ describe.each(['centred', 'anchored'] as const)('DropdownField, its menu %s', (p
   });
 
   it('closes without a choice on back, on a tap outside and on the screen reader’s escape gesture', () => {
-    render(<Field placement={placement} />);
+    renderScreen(<Field placement={placement} />);
     expect(field()).toHaveAccessibilityValue({});
     const closes: [string, () => void][] = [
       ['back', () => act(() => navigation.back())],
@@ -75,7 +61,7 @@ describe.each(['centred', 'anchored'] as const)('DropdownField, its menu %s', (p
   });
 
   it('hides its icons and its drawn label from screen readers, which hear the name once', () => {
-    render(<Field placement={placement} initial="Savings" />);
+    renderScreen(<Field placement={placement} initial="Savings" />);
     // Only the name and the value are left to read inside the field.
     expect(
       within(field())

@@ -1,30 +1,23 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { AuthViewModel } from './auth_view_model';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { navigation } from '../../../core/navigation/navigation';
 import { Screens } from '../../../core/navigation/screen_names';
-import { ScreenStack } from '../../../core/navigation/screen_stack';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { BackendFixture } from '../../../testing/backend_fixture';
+import { placeholderScreen, renderStack } from '../../../testing/render_screen';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { SubscriptionsViewModel } from '../../subscriptions/controller/subscriptions_view_model';
 
 const backend = new BackendFixture();
 
-function named(name: string) {
-  function Screen() {
-    return <Text>{name}</Text>;
-  }
-  return { name, component: Screen };
-}
-
-const SCREENS = [Screens.CheckSaccoScreen, Screens.LoginScreen, Screens.HomeScreen, Screens.SubscriptionScreen].map(named);
+const SCREENS = [Screens.CheckSaccoScreen, Screens.LoginScreen, Screens.HomeScreen, Screens.SubscriptionScreen].map((name) =>
+  placeholderScreen(name),
+);
 
 beforeAll(() => backend.startAll());
 afterAll(() => backend.stopAll());
@@ -44,7 +37,7 @@ it('gives each login its own subscriptions view model, removed with the login sc
   backend.sacco('CheckMember/CheckVerify', { isValid: true, name: 'Amina', tel3: '2567', memberUsername: 'amina', account: 'SAV-1' });
   backend.sacco('VerifyMemberSubscription/verify', { isSubscriptionActive: true });
   backend.sacco('MemberSubscriptions/Plans', { Monthly: 5000 });
-  render(<ScreenStack screens={SCREENS} initialScreen={Screens.CheckSaccoScreen} theme={DefaultTheme} title="Velqor" />);
+  renderStack(SCREENS, Screens.CheckSaccoScreen);
 
   async function login(): Promise<SubscriptionsViewModel> {
     await act(async () => {

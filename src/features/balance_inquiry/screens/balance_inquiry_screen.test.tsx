@@ -1,20 +1,17 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BalanceInquiryScreen } from './balance_inquiry_screen';
-import { AppThemeContext } from '../../../config/theme/app_theme_context';
-import { MAppTheme } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { snackbars } from '../../../core/feedback/snackbar_queue';
 import { navigation } from '../../../core/navigation/navigation';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { BackendFixture } from '../../../testing/backend_fixture';
+import { renderScreen } from '../../../testing/render_screen';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { BalanceInquiryViewModel } from '../controllers/balance_inquiry_view_model';
@@ -54,15 +51,7 @@ afterEach(async () => {
 });
 
 async function openScreen(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AppThemeContext.Provider value={MAppTheme.lightAppTheme}>
-        <PaperProvider theme={MAppTheme.lightAppTheme.paper}>
-          <BalanceInquiryScreen />
-        </PaperProvider>
-      </AppThemeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<BalanceInquiryScreen />, { dialogs: true, snackbars: true });
   // A frame after opening, the screen fills the account number from the profile.
   await screen.findByDisplayValue('1000100001');
 }
@@ -94,6 +83,7 @@ describe('BalanceInquiryScreen', () => {
 
     await press('Logout');
     expect(dialogs.open.value.map((dialog) => dialog.title)).toEqual(['Confirm Logout']);
+    expect(screen.getByRole('heading', { name: 'Confirm Logout' })).toBeTruthy();
   });
 
   it('checks the chosen balance and shows it with the member name, contact and photo', async () => {
@@ -130,6 +120,7 @@ describe('BalanceInquiryScreen', () => {
 
     expect(backend.requestsTo(BALANCE)).toHaveLength(0);
     expect(snackbars.current.value?.message).toBe('Please fill in all required fields');
+    expect(screen.getByRole('alert', { name: 'Error. Please fill in all required fields' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Member photo' }).props.source).toEqual(DEFAULT_AVATAR);
     expect(screen.queryByTestId('balance-card')).toBeNull();
   });

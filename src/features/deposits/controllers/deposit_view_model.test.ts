@@ -25,17 +25,18 @@ describe('DepositViewModel', () => {
     expect(localDate(date)).toBe(text);
   });
 
-  it('holds the date of the start of the run and an empty profile when none is stored', async () => {
+  it.each([
+    ['an empty profile when none is stored', null, {}],
+    [
+      'the stored profile',
+      { name: 'Amina', phone: '2567', username: 'amina', account: 'SAV-1' },
+      expect.objectContaining({ username: 'amina', account: 'SAV-1' }),
+    ],
+  ])('holds the date of the start of the run and %s', async (_case, stored, profile) => {
+    if (stored) await DBHelper.storeUserProfile(stored);
     const model = ServiceRegistry.put(new DepositViewModel());
     await backend.callsEnded();
     expect(model.currentDate.value).toBe(localDate(new Date()));
-    expect(model.userProfile.value).toEqual({});
-  });
-
-  it('holds the stored profile of the start of the run', async () => {
-    await DBHelper.storeUserProfile({ name: 'Amina', phone: '2567', username: 'amina', account: 'SAV-1' });
-    const model = ServiceRegistry.put(new DepositViewModel());
-    await backend.callsEnded();
-    expect(model.userProfile.value).toMatchObject({ username: 'amina', account: 'SAV-1' });
+    expect(model.userProfile.value).toEqual(profile);
   });
 });

@@ -1,28 +1,21 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { MessagingScreen } from './messaging_screen';
-import { AppThemeContext } from '../../../config/theme/app_theme_context';
-import { MAppTheme } from '../../../config/theme/app_themes';
 import { snackbars } from '../../../core/feedback/snackbar_queue';
 import { navigation } from '../../../core/navigation/navigation';
 import { Screens } from '../../../core/navigation/screen_names';
-import { ScreenStack } from '../../../core/navigation/screen_stack';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { DBHelper } from '../../../data/database/db_helper';
 import { BackendFixture } from '../../../testing/backend_fixture';
+import { placeholderScreen, renderStack } from '../../../testing/render_screen';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MessagingViewModel } from '../controllers/messaging_view_model';
 
 const backend = new BackendFixture();
-const THEME = MAppTheme.lightAppTheme;
-
 const CATEGORIES = '/saccos/demo/MessageCategory/names';
 const CONVERSATION = '/saccos/demo/MessageReply/member/akello';
 const SEND = '/saccos/demo/SaccoMessage/send';
@@ -32,14 +25,11 @@ const THREAD = [
   { sender: 'akello', content: 'Is the office open on Saturday?' },
 ];
 
-function named(name: string) {
-  function Screen() {
-    return <Text>{name}</Text>;
-  }
-  return { name, component: Screen };
-}
-
-const SCREENS = [named(Screens.HomeScreen), { name: Screens.MessagingScreen, component: MessagingScreen }, named(Screens.LoginScreen)];
+const SCREENS = [
+  placeholderScreen(Screens.HomeScreen),
+  { name: Screens.MessagingScreen, component: MessagingScreen },
+  placeholderScreen(Screens.LoginScreen),
+];
 
 beforeAll(() => backend.startAll());
 afterAll(() => backend.stopAll());
@@ -69,24 +59,20 @@ async function pushMessaging(): Promise<MessagingViewModel> {
 
 /** The home placeholder with the messaging screen pushed on it, its opening loads done. */
 async function openMessaging(): Promise<MessagingViewModel> {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } }}
-    >
-      <AppThemeContext.Provider value={THEME}>
-        <PaperProvider theme={THEME.paper}>
-          <ScreenStack screens={SCREENS} initialScreen={Screens.HomeScreen} theme={DefaultTheme} title="Velqor" />
-        </PaperProvider>
-      </AppThemeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderStack(SCREENS, Screens.HomeScreen, {
+    snackbars: true,
+    metrics: { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } },
+  });
   const model = await pushMessaging();
   snackbars.clear();
   return model;
 }
 
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
-const bubbleTexts = (testID: string) => screen.queryAllByTestId(testID).map((bubble) => within(bubble).getByText(/./).props.children);
+/** The bubbles of `author` ('You' or 'SACCO'): groups that screen readers describe by who wrote them. */
+const bubbles = (author: string) => screen.queryAllByRole('group').filter((bubble) => bubble.props.accessibilityHint === author);
+const textOf = (bubble: ReturnType<typeof screen.getByRole>) => within(bubble).getByText(/./).props.children;
+const bubbleTexts = (author: string) => bubbles(author).map(textOf);
 const messageField = () => screen.getByLabelText('Type your message...');
 
 /** Presses the control and waits for the loads or the send the press started. */
@@ -107,16 +93,12 @@ describe('opening', () => {
     await openMessaging();
     expect(screen.getByRole('heading', { name: 'Messaging' })).toBeTruthy();
     // The list is inverted to hold it at its bottom: the last message comes first in the tree.
-    expect(bubbleTexts('member-bubble')).toEqual([
-      'Is the office open on Saturday?',
-      'Please send my statement.',
-      'When is my top-up paid?',
-    ]);
-    expect(bubbleTexts('reply-bubble')).toEqual(['On Friday, into your savings.']);
+    expect(bubbleTexts('You')).toEqual(['Is the office open on Saturday?', 'Please send my statement.', 'When is my top-up paid?']);
+    expect(bubbleTexts('SACCO')).toEqual(['On Friday, into your savings.']);
 
     const quarters = Dimensions.get('window').width * 0.75;
-    const [member] = screen.getAllByTestId('member-bubble');
-    const [reply] = screen.getAllByTestId('reply-bubble');
+    const [member] = bubbles('You');
+    const [reply] = bubbles('SACCO');
     expect(style(member!)).toMatchObject({
       alignSelf: 'flex-end',
       backgroundColor: '#BBDEFB',
@@ -138,11 +120,11 @@ describe('opening', () => {
     const model = await openMessaging();
 
     expect(model.messages.length).toBe(5000);
-    const drawn = bubbleTexts('member-bubble');
+    const drawn = bubbleTexts('You');
     expect(drawn.slice(0, 2)).toEqual(['Message 5000', 'Message 4999']);
     expect(drawn.length).toBeLessThan(50);
     expect(screen.queryByText('Message 1')).toBeNull();
-    expect(screen.getAllByTestId('reply-bubble')[0]!.props.accessibilityHint).toBe('SACCO');
+    expect(screen.getByRole('group', { name: 'Reply 4999' }).props.accessibilityHint).toBe('SACCO');
   });
 
   it.each([
@@ -154,8 +136,9 @@ describe('opening', () => {
   ])('shows no bubbles for %s', async (_case, thread) => {
     backend.sacco('MessageReply/member/akello', thread);
     await openMessaging();
-    expect(screen.queryAllByTestId('member-bubble')).toEqual([]);
-    expect(screen.queryAllByTestId('reply-bubble')).toEqual([]);
+    expect(bubbles('You')).toEqual([]);
+    expect(bubbles('SACCO')).toEqual([]);
+    expect(screen.queryAllByRole('group')).toEqual([]);
     expect(snackbars.current.value).toBeNull();
   });
 
@@ -174,10 +157,14 @@ describe('opening', () => {
 describe('for screen readers and keyboards', () => {
   it('tells who wrote each bubble, labels the message field while it holds text, and shows the refresh tooltip while held', async () => {
     await openMessaging();
-    const hints = (testID: string) => screen.getAllByTestId(testID).map((bubble) => bubble.props.accessibilityHint);
-    expect(hints('member-bubble')).toEqual(['You', 'You', 'You']);
-    expect(hints('reply-bubble')).toEqual(['SACCO']);
-    expect(screen.getAllByTestId('member-bubble').every((bubble) => bubble.props.accessible === true)).toBe(true);
+    // The list is inverted: the last entry comes first, each message before its reply.
+    expect(screen.getAllByRole('group').map((bubble) => [textOf(bubble), bubble.props.accessibilityHint])).toEqual([
+      ['Is the office open on Saturday?', 'You'],
+      ['Please send my statement.', 'You'],
+      ['When is my top-up paid?', 'You'],
+      ['On Friday, into your savings.', 'SACCO'],
+    ]);
+    expect(bubbles('You').every((bubble) => bubble.props.accessible === true)).toBe(true);
 
     fireEvent.changeText(messageField(), 'Is my loan approved?');
     expect(screen.getByText('Type your message...')).toBeTruthy();
@@ -199,7 +186,7 @@ describe('header actions', () => {
     backend.sacco('MessageReply/member/akello', [{ sender: 'akello', content: 'Only this one now' }]);
     await press('Refresh Messages');
     expect(backend.server.requests.map((request) => request.url)).toEqual([CONVERSATION]);
-    expect(bubbleTexts('member-bubble')).toEqual(['Only this one now']);
+    expect(bubbleTexts('You')).toEqual(['Only this one now']);
   });
 
   it('logout puts the login screen in place of the stack, releasing the conversation with the screen', async () => {
@@ -236,6 +223,7 @@ describe('sending', () => {
     fireEvent.changeText(messageField(), text);
     await press('Send message');
     expect(snackbars.current.value).toMatchObject({ title: 'Empty', message: 'Enter a message first.', duration: 3000 });
+    expect(screen.getByRole('alert', { name: 'Empty. Enter a message first.' })).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
     expect(backend.server.requests).toEqual([]);
     expect(model.messageController.text).toBe(text);
@@ -246,6 +234,7 @@ describe('sending', () => {
     fireEvent.changeText(messageField(), 'Hello');
     await press('Send message');
     expect(snackbars.current.value).toMatchObject({ title: 'Missing Category', message: 'Please select a message category.' });
+    expect(screen.getByRole('alert', { name: 'Missing Category. Please select a message category.' })).toBeTruthy();
     expect(backend.requestsTo(SEND)).toEqual([]);
     expect(model.messageController.text).toBe('Hello');
     expect(messageField().props.value).toBe('Hello');
@@ -273,13 +262,14 @@ describe('sending', () => {
     backend.sacco('MessageReply/member/akello', [...THREAD, { sender: 'akello', content: ' Top-up status? ', reply: null }]);
     fireEvent.changeText(messageField(), ' Top-up status? ');
     await press('Send message');
-    await waitFor(() => expect(bubbleTexts('member-bubble')[0]).toBe(' Top-up status? '));
+    await waitFor(() => expect(bubbleTexts('You')[0]).toBe(' Top-up status? '));
 
     expect(model.messageController.text).toBe('');
     expect(messageField().props.value).toBe('');
     expect(backend.bodiesSentTo(SEND)).toEqual([{ memberUsername: 'akello', category: 'Loans', messageContent: ' Top-up status? ' }]);
     expect(snackbars.current.value).toMatchObject({ title: 'Success', message: 'Message sent successfully!' });
-    expect(bubbleTexts('member-bubble')[0]).toBe(' Top-up status? ');
+    expect(screen.getByRole('alert', { name: 'Success. Message sent successfully!' })).toBeTruthy();
+    expect(bubbleTexts('You')[0]).toBe(' Top-up status? ');
     expect(model.selectedCategory.value).toBeNull();
     expect(within(screen.getByRole('combobox', { name: 'Select message category' })).queryByText('Loans')).toBeNull();
     expect(backend.requestsTo(CATEGORIES)).toHaveLength(2);

@@ -1,14 +1,10 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MiniStatementScreen } from './mini_statement_screen';
-import { AppThemeContext } from '../../../config/theme/app_theme_context';
-import { MAppTheme } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { snackbars } from '../../../core/feedback/snackbar_queue';
@@ -16,6 +12,7 @@ import type { JsonObject } from '../../../core/json/json_fields';
 import { navigation } from '../../../core/navigation/navigation';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { BackendFixture } from '../../../testing/backend_fixture';
+import { renderScreen } from '../../../testing/render_screen';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
 import { MiniStatementViewModel } from '../controller/mini_statement_view_model';
@@ -63,15 +60,7 @@ afterEach(async () => {
 });
 
 async function openScreen(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AppThemeContext.Provider value={MAppTheme.lightAppTheme}>
-        <PaperProvider theme={MAppTheme.lightAppTheme.paper}>
-          <MiniStatementScreen />
-        </PaperProvider>
-      </AppThemeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<MiniStatementScreen />, { dialogs: true, snackbars: true });
   // A frame after opening, the screen fills the account number from the profile.
   await screen.findByDisplayValue('1000100001');
 }
@@ -83,6 +72,9 @@ async function checkStatement(): Promise<void> {
     await backend.callsEnded();
   });
 }
+
+/** The list of entries, a region named for screen readers. */
+const statementList = () => screen.getByLabelText('Statement entries');
 
 describe('MiniStatementScreen', () => {
   it('opens with no entries of an earlier visit, the stored account and the last chosen type', async () => {
@@ -106,8 +98,8 @@ describe('MiniStatementScreen', () => {
 
     expect(backend.requestsTo(STATEMENT).map((request) => request.url)).toEqual([`${STATEMENT}?accountType=Shares`]);
     expect(backend.requestsTo('/saccos/demo/GetMemberDetails/1000100001')).toHaveLength(1);
-    const list = within(screen.getByTestId('statement-list'));
-    expect(screen.getByTestId('statement-list')).toHaveStyle({ height: 300 });
+    const list = within(statementList());
+    expect(statementList()).toHaveStyle({ height: 300 });
     const rows = list.getAllByText(/^(Cash|Reversed|Fee|Late|Garbled|Statement entry|No amounts)/).map((title) => title.props.children);
     expect(rows).toEqual([
       'Cash deposit',
@@ -157,7 +149,7 @@ describe('MiniStatementScreen', () => {
     await checkStatement();
 
     expect(model.statementEntries.length).toBe(2000);
-    const list = within(screen.getByTestId('statement-list'));
+    const list = within(statementList());
     expect(list.getByText('Entry 1')).toBeTruthy();
     expect(list.getByText('Entry 2')).toBeTruthy();
     const rows = screen.getAllByRole('group');
@@ -189,8 +181,10 @@ describe('MiniStatementScreen', () => {
     expect(backend.requestsTo(STATEMENT)).toHaveLength(0);
     expect(backend.requestsTo('/saccos/demo/GetMemberDetails/1000100001')).toHaveLength(1);
     expect(snackbars.current.value?.message).toBe('Please fill in all required fields');
+    expect(screen.getByRole('alert', { name: 'Error. Please fill in all required fields' })).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(dialogs.open.value.map((dialog) => dialog.title)).toEqual(['Confirm Logout']);
+    expect(screen.getByRole('heading', { name: 'Confirm Logout' })).toBeTruthy();
   });
 });

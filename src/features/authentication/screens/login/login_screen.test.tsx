@@ -1,23 +1,19 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginScreen } from './login_screen';
-import { AppThemeContext } from '../../../../config/theme/app_theme_context';
-import { MAppTheme } from '../../../../config/theme/app_themes';
 import { dialogs } from '../../../../core/feedback/dialog_host';
 import { navigation } from '../../../../core/navigation/navigation';
 import { ServiceRegistry } from '../../../../core/state/service_registry';
 import { DBHelper } from '../../../../data/database/db_helper';
 import { BackendFixture } from '../../../../testing/backend_fixture';
+import { renderScreen } from '../../../../testing/render_screen';
 import { MainViewModel } from '../../../home/controller/main_view_model';
 import { AuthViewModel } from '../../controllers/auth_view_model';
 
 const backend = new BackendFixture();
-const THEME = MAppTheme.lightAppTheme;
 
 beforeAll(() => backend.startAll());
 afterAll(() => backend.stopAll());
@@ -34,15 +30,7 @@ afterEach(async () => {
 
 async function openLogin(): Promise<AuthViewModel> {
   const auth = ServiceRegistry.put(new AuthViewModel());
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AppThemeContext.Provider value={THEME}>
-        <PaperProvider theme={THEME.paper}>
-          <LoginScreen />
-        </PaperProvider>
-      </AppThemeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<LoginScreen />, { dialogs: true });
   await act(() => backend.callsEnded());
   return auth;
 }
@@ -65,8 +53,9 @@ describe('LoginScreen', () => {
     expect(screen.queryByLabelText('Username')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change username' }));
+    expect(screen.getByRole('heading', { name: 'Confirm Action' })).toBeTruthy();
     await act(async () => {
-      dialogs.open.value[0]!.buttons.find((button) => button.label === 'Yes')!.onPress();
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
       await backend.callsEnded();
     });
     await waitFor(() => expect(screen.getByLabelText('Username').props.autoFocus).toBe(true));
