@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
 
-import { MText } from './text';
+import { DRAWN_TEXT_LIMIT, MText } from './text';
 import { MFonts } from '../../../config/theme/m_fonts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -45,5 +45,12 @@ describe('MText in the browser', () => {
     expect(element.style.color).toBe('rgb(1, 2, 3)');
     expect(MFonts.face('bold')).toBe(MFonts.face('700'));
     expect(MFonts.face(650 as never)).toBe(MFonts.face('600'));
+  });
+
+  it.each([
+    ['a balance of five million digits', '9'.repeat(5_000_000), '9'.repeat(DRAWN_TEXT_LIMIT) + '…'],
+    ['a text as long as the limit, whole', 'x'.repeat(DRAWN_TEXT_LIMIT), 'x'.repeat(DRAWN_TEXT_LIMIT)],
+  ])('draws %s cut at the limit', (_case, text, drawn) => {
+    expect(draw(<MText>{text}</MText>).textContent).toBe(drawn);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import type { TypeScaleRole } from '../../../config/theme/app_themes';
 import { MFonts } from '../../../config/theme/m_fonts';
+import { cutText } from '../../../core/feedback/snackbar_queue';
 
 type Props = TextProps & {
   /** The text role whose style applies; body medium where none is given. */
@@ -12,13 +13,24 @@ type Props = TextProps & {
 };
 
 /**
- * Text in the current theme's style for its role. A `style` of its own overrides the role's
+ * The most characters one text draws. A backend's text longer than any real one (a balance of
+ * millions of digits, say) would keep the page laying it out for seconds; the value itself stays
+ * whole wherever it is kept.
+ */
+export const DRAWN_TEXT_LIMIT = 4000;
+
+/**
+ * Text in the current theme's style for its role, cut after `DRAWN_TEXT_LIMIT` characters. A `style` of its own overrides the role's
  * settings; a weight given there is drawn with the family's face of that weight.
  */
-export function MText({ variant = 'bodyMedium', style, ...rest }: Props) {
+export function MText({ variant = 'bodyMedium', style, children, ...rest }: Props) {
   const theme = useAppTheme();
   // The own style is passed on as given (registered styles stay CSS classes in the browser) and
   // only read for its weight.
   const weight = style == null ? undefined : StyleSheet.flatten(style)?.fontWeight;
-  return <Text {...rest} style={[theme.textStyles[variant], style, weight !== undefined && MFonts.face(weight)]} />;
+  return (
+    <Text {...rest} style={[theme.textStyles[variant], style, weight !== undefined && MFonts.face(weight)]}>
+      {typeof children === 'string' ? cutText(children, DRAWN_TEXT_LIMIT) : children}
+    </Text>
+  );
 }

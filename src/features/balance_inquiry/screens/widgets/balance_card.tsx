@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MText } from '../../../../common/widgets/text/text';
+import { DRAWN_TEXT_LIMIT, MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
 import { useAnnouncement } from '../../../../core/feedback/announcer';
@@ -21,7 +21,7 @@ export function BalanceCard({ viewModel, mainViewModel }: Props) {
   const amount = useObservable(viewModel.balanceAmount);
   const name = useObservable(mainViewModel.memberName);
   const phone = useObservable(mainViewModel.memberPhone);
-  useAnnouncement(message === '' ? '' : `${cutText(message, 600)} ${amount}`);
+  useAnnouncement(message === '' ? '' : `${cutText(message, 600)} ${cutText(amount, DRAWN_TEXT_LIMIT)}`);
   if (message === '') return null;
   const detail = [styles.detail, { color: theme.screenColours.memberDetail }];
   return (
