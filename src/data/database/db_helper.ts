@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlOpener } from './sql_database';
+import { loadWithRetries } from '../../core/navigation/load_with_retries';
 
 /** The stored profile of the member who last logged in, one row of `user_profile`. */
 export type UserProfile = { id: number; name: string; phone: string; username: string; account: string };
@@ -6,8 +7,9 @@ export type UserProfile = { id: number; name: string; phone: string; username: s
 export const DATABASE_FILE = 'velqor.db';
 
 // SQLite is loaded with the first use of the store, not at start-up: on the web it is a chunk of
-// its own, and the screens before login never need it.
-const openExpoSqlite: SqlOpener = async (fileName) => (await import('./expo_sqlite_database')).openExpoSqlite(fileName);
+// its own, and the screens before login never need it. A failed download is tried again.
+const openExpoSqlite: SqlOpener = async (fileName) =>
+  (await loadWithRetries(() => import('./expo_sqlite_database'))).openExpoSqlite(fileName);
 const SCHEMA_VERSION = 1;
 
 /**
