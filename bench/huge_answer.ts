@@ -7,8 +7,8 @@
 import type { Page } from 'playwright-core';
 
 import { median } from './figures';
-import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { dismissSnackbars } from '../e2e/a11y_session';
+import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { choose, controls, openApp } from '../e2e/journey';
 import { createAppServer, listen } from '../server/app';
 import { ensureWebBuild } from '../server/web_build';
