@@ -8,8 +8,9 @@
 //   browser drew, dropped or drew without the page's update, from its own frame reports
 //   (bench/swipe_profile.ts);
 // - a scroll profile of each list: scrolled a step every animation frame, toward the oldest
-//   entry, while the frames are timed; prints the frames that came late and the longest; and the
-//   same scroll over a page of plain rows without any script, what the browser alone does.
+//   entry, while the frames are timed; prints the frames that came late, the longest, and those
+//   that showed room the rows were still to fill; and the same scroll over a page of plain rows
+//   without any script, what the browser alone does.
 // The pages are ones Playwright does not drive (bench/bare_app.ts): in its pages every request
 // makes a round trip to Playwright (it intercepts them all once one route is set) and its network
 // domain keeps a copy of each answer, which made a long list's opening slower by more than its
@@ -19,6 +20,9 @@
 // already been loaded: what is timed is the list's own work. The openings come in rounds, each
 // list of each length opened by a page of its own in turn (the short history first in one round,
 // the long in the next), so that a change in the machine over the run falls on both lengths alike.
+// BENCH_DIST=<export folder> measures another export than dist/; BENCH_AGAINST=<export folder> one
+// more alongside it, in turns: each list of each length is opened by both builds in each round,
+// and the second's median openings are printed against the first's.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,7 +32,7 @@ import type { CDPSession } from 'playwright-core';
 import { BareApp } from './bare_app';
 import { BareContext, type BarePage } from './bare_pages';
 import { median } from './figures';
-import { FIND_SCROLLING_LIST } from './page_lists';
+import { FIND_SCROLLING_LIST, WATCH_EMPTY_ROOM } from './page_lists';
 import { swipeLine, swipeProfile, type SwipeProfile } from './swipe_profile';
 import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { deployExport } from '../e2e/web_app_pages';
@@ -114,20 +118,22 @@ function slowDown(app: BareApp, rate: number): Promise<unknown> {
 
 // Runs in the page (a text, as tsx would add helpers to a function that the page does not have):
 // notes the time of the next click (the press), and the time of the frame after the DOM first
-// holds, in a new list named `region`, a visible row (holding `text`, when given).
+// holds, in a new list named `region`, a visible row (holding `text`, when given): one within the
+// list's area and not transparent (a list may draw its first rows unseen, to measure them).
 const WATCH_FOR_ROWS = `({ region, text }) => {
   window.__pressAt = undefined;
   window.__shownAt = undefined;
-  window.addEventListener('click', (event) => { window.__pressAt = event.timeStamp; }, { capture: true, once: true });
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+  const visible = (row, area) => {
+    const box = row.getBoundingClientRect();
+    const view = area.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom &&
+      row.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   // A list of the screen left before (still there while it slides out) does not count.
   const areas = () => Array.from(document.querySelectorAll('[aria-label="' + region + '"]'));
   for (const area of areas()) area.__before = true;
   const seen = () => areas().some((area) => !area.__before && Array.from(area.querySelectorAll('[role="group"]')).some(
-    (row) => visible(row) && (text === null || (row.textContent || '').includes(text))));
+    (row) => visible(row, area) && (text === null || (row.textContent || '').includes(text))));
   const observer = new MutationObserver(() => {
     if (window.__shownAt !== undefined || window.__pressAt === undefined || !seen()) return;
     observer.disconnect();
@@ -135,6 +141,7 @@ const WATCH_FOR_ROWS = `({ region, text }) => {
     requestAnimationFrame(() => { window.__shownAt = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  window.addEventListener('click', (event) => { window.__pressAt = event.timeStamp; }, { capture: true, once: true });
 }`;
 
 type Opening = { shown: number; asked: number; answered: number };
@@ -166,36 +173,47 @@ type ScrollProfile = {
   medianFrame: number;
   distance: number;
   reachedEnd: boolean;
+  /** Frames that showed room the list's rows were still to fill, when watched. */
+  blank: number | null;
 };
 
-// Runs in the page: scrolls the list named `region` by `step` pixels every animation frame, up to
-// `maxFrames` frames or until it moves no further, and gives the intervals between the frames.
+// Runs in the page: scrolls the list named `region` by `step` pixels every animation frame, away
+// from the end it stands at (toward its oldest entry: a conversation that is not inverted stands
+// at its bottom, its oldest messages above), up to `maxFrames` frames or until it moves no
+// further, and gives the intervals between the frames and how many frames showed room its rows
+// were still to fill (with `watchRows`; looked at as each frame begins, before its step: what the
+// frame before showed).
 // A windowed list is only as long as its first rows until it has measured them and made room for
 // the rest, a few frames after they show (longer on a busy machine). The scroll starts once the
 // list is at least `LONG_ENOUGH` of its areas long, as every list timed here is once measured;
 // started sooner, it could come to that early end and be taken for the list's.
-const SCROLL_THROUGH = `async ({ region, step, maxFrames }) => {
+const SCROLL_THROUGH = `async ({ region, step, maxFrames, watchRows }) => {
   ${FIND_SCROLLING_LIST}
+  ${WATCH_EMPTY_ROOM}
   const end = performance.now() + 60000;
   while (list.scrollHeight < ${LONG_ENOUGH} * list.clientHeight) {
     if (performance.now() > end) throw new Error('Waited a minute for ' + region + ' to be measured');
     await new Promise((frame) => requestAnimationFrame(frame));
   }
+  const atBottom = list.scrollTop > 0 && list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+  const sign = atBottom ? -1 : 1;
   return new Promise((resolve) => {
     const intervals = [];
     let last = 0;
     let still = 0;
     let distance = 0;
+    let blank = 0;
     const tick = (now) => {
       intervals.push(now - last);
       last = now;
+      if (watchRows && emptyRoom()) blank++;
       const before = list.scrollTop;
-      list.scrollTop = before + step;
-      const moved = list.scrollTop - before;
+      list.scrollTop = before + sign * step;
+      const moved = sign * (list.scrollTop - before);
       distance += moved;
       still = moved > 0 ? 0 : still + 1;
       // Ten frames without moving: the list has come to its end (and has had the time to grow).
-      if (still >= 10 || intervals.length >= maxFrames) resolve({ intervals, distance, reachedEnd: still >= 10 });
+      if (still >= 10 || intervals.length >= maxFrames) resolve({ intervals, distance, blank, reachedEnd: still >= 10 });
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
@@ -205,12 +223,18 @@ const SCROLL_THROUGH = `async ({ region, step, maxFrames }) => {
   });
 }`;
 
-async function scrollProfile(page: BarePage, region: string): Promise<ScrollProfile> {
-  const args = JSON.stringify({ region, step: SCROLL_STEP, maxFrames: SCROLL_FRAMES });
-  const { intervals, distance, reachedEnd } = (await page.evaluate(`(${SCROLL_THROUGH})(${args})`)) as {
+/**
+ * The scroll profile of the list named `region`; with `watchRows`, the frames that showed room
+ * without rows are counted too (the floor's page, every one of its rows drawn, is not watched: the
+ * look at thousands of rows would be most of its frames' work).
+ */
+async function scrollProfile(page: BarePage, region: string, watchRows = true): Promise<ScrollProfile> {
+  const args = JSON.stringify({ region, step: SCROLL_STEP, maxFrames: SCROLL_FRAMES, watchRows });
+  const { intervals, distance, reachedEnd, blank } = (await page.evaluate(`(${SCROLL_THROUGH})(${args})`)) as {
     intervals: number[];
     distance: number;
     reachedEnd: boolean;
+    blank: number;
   };
   const late = intervals.filter((interval) => interval > FRAME_MS * 1.5);
   return {
@@ -221,6 +245,7 @@ async function scrollProfile(page: BarePage, region: string): Promise<ScrollProf
     medianFrame: median(intervals),
     distance,
     reachedEnd,
+    blank: watchRows ? blank : null,
   };
 }
 
@@ -248,7 +273,7 @@ async function floorScroll(browser: CDPSession, rows: number): Promise<ScrollPro
     const page = await context.newPage();
     await page.evaluate(`(${FLOOR_PAGE})(${rows})`);
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await scrollProfile(page, 'Floor');
+    return await scrollProfile(page, 'Floor', false);
   } finally {
     await context.close();
   }
@@ -335,36 +360,52 @@ const ROUND_OF: Record<List, typeof conversationRound> = { conversation: convers
 type ListFigures = Profiles & { opens: Opening[]; sandboxAnswer: number };
 type Length = 'short' | 'long';
 const LISTS = Object.keys(LIST_PATHS) as List[];
+/** A web export measured: the name it is printed under, and its sandboxes of both lengths. */
+type Build = { name: string; sandboxes: Record<Length, Sandbox> };
+type BuildFigures = Record<Length, Record<List, ListFigures>>;
 
 /**
- * Every figure of both lists for both lengths: `RUNS` timed openings of each, spread over
- * `ROUNDS` rounds in which the two lengths take turns, and the swipe and scroll profiles of the last round.
+ * Every figure of both lists for both lengths, of each build: `RUNS` timed openings of each,
+ * spread over `ROUNDS` rounds in which the two lengths take turns, and the swipe and scroll
+ * profiles of the last round. With two builds, each list of each length is opened by the one and
+ * then the other, the first of them changing from round to round, so that a change in the
+ * machine over the run falls on both builds alike.
  */
-async function measure(browser: CDPSession, sandboxes: Record<Length, Sandbox>): Promise<Record<Length, Record<List, ListFigures>>> {
-  const rounds: Record<Length, Record<List, RoundFigures[]>> = {
+async function measure(browser: CDPSession, builds: Build[]): Promise<BuildFigures[]> {
+  const rounds = builds.map((): Record<Length, Record<List, RoundFigures[]>> => ({
     short: { conversation: [], statement: [] },
     long: { conversation: [], statement: [] },
-  };
+  }));
   for (let round = 0; round < ROUNDS; round++) {
     // This round's share of the openings: the shares add up to RUNS.
     const runs = Math.floor((RUNS * (round + 1)) / ROUNDS) - Math.floor((RUNS * round) / ROUNDS);
     const lengths: Length[] = round % 2 === 0 ? ['short', 'long'] : ['long', 'short'];
+    const inTurn = round % 2 === 0 ? builds.map((_, index) => index) : builds.map((_, index) => index).reverse();
     for (const list of LISTS) {
-      for (const length of lengths) rounds[length][list].push(await ROUND_OF[list](browser, sandboxes[length], runs, round === ROUNDS - 1));
+      for (const length of lengths) {
+        for (const build of inTurn) {
+          const figures = await ROUND_OF[list](browser, builds[build]!.sandboxes[length], runs, round === ROUNDS - 1);
+          rounds[build]![length][list].push(figures);
+        }
+      }
     }
   }
-  const figures = async (length: Length, list: List): Promise<ListFigures> => {
-    const done = rounds[length][list];
-    return {
-      opens: done.flatMap((round) => round.opens),
-      ...done.at(-1)!.profiles!,
-      sandboxAnswer: await answerTime(sandboxes[length], LIST_PATHS[list]),
-    };
-  };
-  return {
-    short: { conversation: await figures('short', 'conversation'), statement: await figures('short', 'statement') },
-    long: { conversation: await figures('long', 'conversation'), statement: await figures('long', 'statement') },
-  };
+  return Promise.all(
+    builds.map(async (build, index) => {
+      const figures = async (length: Length, list: List): Promise<ListFigures> => {
+        const done = rounds[index]![length][list];
+        return {
+          opens: done.flatMap((round) => round.opens),
+          ...done.at(-1)!.profiles!,
+          sandboxAnswer: await answerTime(build.sandboxes[length], LIST_PATHS[list]),
+        };
+      };
+      return {
+        short: { conversation: await figures('short', 'conversation'), statement: await figures('short', 'statement') },
+        long: { conversation: await figures('long', 'conversation'), statement: await figures('long', 'statement') },
+      };
+    }),
+  );
 }
 
 const ms = (values: number[]) =>
@@ -375,63 +416,103 @@ const ms = (values: number[]) =>
 function scrollLine(what: string, profile: ScrollProfile): string {
   const end = profile.reachedEnd ? 'to the end' : `stopped after ${profile.frames} frames`;
   return (
-    `long lists: scrolling ${what}, ${SCROLL_STEP} px a frame, ${(profile.distance / 1000).toFixed(1)}k px (${end}): ` +
+    `scrolling ${what}, ${SCROLL_STEP} px a frame, ${(profile.distance / 1000).toFixed(1)}k px (${end}): ` +
     `${profile.frames} frames, ${profile.late} late (${profile.missedFrames} frames missed, ${((100 * profile.late) / profile.frames).toFixed(1)} %), ` +
-    `median ${profile.medianFrame.toFixed(1)} ms, longest ${profile.longest.toFixed(0)} ms`
+    `median ${profile.medianFrame.toFixed(1)} ms, longest ${profile.longest.toFixed(0)} ms` +
+    (profile.blank === null ? '' : `; ${profile.blank} showing room its rows were still to fill`)
   );
+}
+
+const shown = (figures: ListFigures) => figures.opens.map((opening) => opening.shown);
+const at = (figures: ListFigures, moment: 'asked' | 'answered') => median(figures.opens.map((opening) => opening[moment])).toFixed(0);
+const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
+
+/** The figures of one build, each line begun with `prefix`. */
+function printBuild(prefix: string, { short, long }: BuildFigures): void {
+  const print = (line: string) => console.log(`${prefix}${line}`);
+  const openLine = (what: string, until: string, figures: ListFigures) =>
+    `${what}, press to ${until}, ${ms(shown(figures))}; asked for at ${at(figures, 'asked')} ms, answered at ${at(figures, 'answered')} ms ` +
+    `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`;
+  print(openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation));
+  print(openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation));
+  print(
+    `conversation ${LONG.messages} vs ${SHORT.messages} messages: ${ratio(long.conversation, short.conversation)}x (target at most 1.2x)`,
+  );
+  print(openLine(`statement of ${SHORT.statementRows} entries`, 'rows shown', short.statement));
+  print(openLine(`statement of ${LONG.statementRows} entries`, 'rows shown', long.statement));
+  print(
+    `statement ${LONG.statementRows} vs ${SHORT.statementRows} entries: ${ratio(long.statement, short.statement)}x (target at most 1.2x)`,
+  );
+  print(scrollLine(`the conversation of ${SHORT.messages}`, short.conversation.scroll));
+  print(scrollLine(`the conversation of ${LONG.messages}`, long.conversation.scroll));
+  print(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
+  print(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
+  print(swipeLine(`the conversation of ${SHORT.messages}`, short.conversation.swipe));
+  print(swipeLine(`the conversation of ${LONG.messages}`, long.conversation.swipe));
+  print(swipeLine(`the statement of ${SHORT.statementRows}`, short.statement.swipe));
+  print(swipeLine(`the statement of ${LONG.statementRows}`, long.statement.swipe));
+}
+
+/** The second build's median openings against the first's. */
+function printComparison([first, second]: BuildFigures[]): void {
+  for (const length of ['short', 'long'] as const) {
+    for (const list of LISTS) {
+      const size =
+        list === 'conversation'
+          ? `${(length === 'short' ? SHORT : LONG).messages} messages`
+          : `${(length === 'short' ? SHORT : LONG).statementRows} entries`;
+      const [a, b] = [median(shown(first![length][list])), median(shown(second![length][list]))];
+      console.log(`long lists: ${list} of ${size}: build 2 ${b.toFixed(0)} ms against build 1 ${a.toFixed(0)} ms, ${(b / a).toFixed(2)}x`);
+    }
+  }
+}
+
+/** A copy of the export in `source`, in a folder of `folder`: what the source becomes meanwhile changes no figure. */
+function servedCopy(folder: string, name: string, source: string): string {
+  const served = join(folder, name);
+  mkdirSync(served);
+  deployExport(source, served);
+  return served;
 }
 
 async function run(): Promise<void> {
   const reason = browserUnavailableReason();
   if (reason) throw new Error(`The long-list benchmark needs Chromium: ${reason}.`);
   if (ROUNDS < 1 || RUNS < 3 * ROUNDS) throw new Error('BENCH_ROUNDS must be at least 1, and BENCH_RUNS at least three a round.');
-  // BENCH_DIST names another web export to measure, such as one of an earlier version.
+  // BENCH_DIST names another web export to measure, such as one of an earlier version; BENCH_AGAINST
+  // one more, measured in turns with it (or with dist/), such as a build of another branch.
   const source = process.env.BENCH_DIST?.trim() || DIST;
+  const against = process.env.BENCH_AGAINST?.trim() || null;
   if (source === DIST) ensureWebBuild();
-  // A copy of the export as it is now: what dist/ becomes meanwhile changes no figure.
   const folder = mkdtempSync(join(tmpdir(), 'velqor-lists-'));
-  const served = join(folder, 'served');
-  mkdirSync(served);
-  deployExport(source, served);
-  const sandboxes = { short: await startSandbox(served, SHORT), long: await startSandbox(served, LONG) };
+  const sources = against ? [source, against] : [source];
+  const builds: Build[] = [];
   const browser = await launchBrowser();
   try {
+    for (const [index, from] of sources.entries()) {
+      const served = servedCopy(folder, `served_${index}`, from);
+      builds.push({ name: from, sandboxes: { short: await startSandbox(served, SHORT), long: await startSandbox(served, LONG) } });
+    }
     // The pages are ones Playwright does not drive (bench/bare_app.ts), over the browser's own session.
     const session = await browser.newBrowserCDPSession();
-    const { short, long } = await measure(session, sandboxes);
+    const figures = await measure(session, builds);
     const floor = await floorScroll(session, LONG.messages);
-    const shown = (figures: ListFigures) => figures.opens.map((opening) => opening.shown);
-    const at = (figures: ListFigures, moment: 'asked' | 'answered') => median(figures.opens.map((opening) => opening[moment])).toFixed(0);
-    const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
-    const openLine = (what: string, until: string, figures: ListFigures) =>
-      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; asked for at ${at(figures, 'asked')} ms, answered at ${at(figures, 'answered')} ms ` +
-      `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`;
+    const inTurns = builds.length > 1 ? `, ${builds.length} builds in turns` : '';
     console.log(
-      `long lists: ${RUNS} openings each in ${ROUNDS} round(s), each after a first one, the two lengths in turn, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`,
+      `long lists: ${RUNS} openings each in ${ROUNDS} round(s), each after a first one, the two lengths in turn${inTurns}, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`,
     );
-    console.log(openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation));
-    console.log(openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation));
-    console.log(
-      `long lists: conversation ${LONG.messages} vs ${SHORT.messages} messages: ${ratio(long.conversation, short.conversation)}x (target at most 1.2x)`,
-    );
-    console.log(openLine(`statement of ${SHORT.statementRows} entries`, 'rows shown', short.statement));
-    console.log(openLine(`statement of ${LONG.statementRows} entries`, 'rows shown', long.statement));
-    console.log(
-      `long lists: statement ${LONG.statementRows} vs ${SHORT.statementRows} entries: ${ratio(long.statement, short.statement)}x (target at most 1.2x)`,
-    );
-    console.log(scrollLine(`the conversation of ${SHORT.messages}`, short.conversation.scroll));
-    console.log(scrollLine(`the conversation of ${LONG.messages}`, long.conversation.scroll));
-    console.log(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
-    console.log(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
-    console.log(scrollLine(`a page of ${LONG.messages} plain rows and no script (the floor)`, floor));
-    console.log(swipeLine(`the conversation of ${SHORT.messages}`, short.conversation.swipe));
-    console.log(swipeLine(`the conversation of ${LONG.messages}`, long.conversation.swipe));
-    console.log(swipeLine(`the statement of ${SHORT.statementRows}`, short.statement.swipe));
-    console.log(swipeLine(`the statement of ${LONG.statementRows}`, long.statement.swipe));
+    for (const [index, build] of builds.entries()) {
+      if (builds.length > 1) console.log(`long lists: build ${index + 1}, ${build.name}`);
+      printBuild(builds.length > 1 ? `long lists (build ${index + 1}): ` : 'long lists: ', figures[index]!);
+    }
+    console.log(`long lists: ${scrollLine(`a page of ${LONG.messages} plain rows and no script (the floor)`, floor)}`);
+    if (builds.length > 1) printComparison(figures);
   } finally {
     await browser.close();
-    await sandboxes.short.server.close();
-    await sandboxes.long.server.close();
+    for (const build of builds) {
+      await build.sandboxes.short.server.close();
+      await build.sandboxes.long.server.close();
+    }
     rmSync(folder, { recursive: true, force: true });
   }
 }

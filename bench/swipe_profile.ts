@@ -12,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession } from 'playwright-core';
 
 import type { BarePage } from './bare_pages';
-import { FIND_SCROLLING_LIST } from './page_lists';
+import { FIND_SCROLLING_LIST, WATCH_EMPTY_ROOM } from './page_lists';
 
 const SWIPES = 8;
 // Each swipe drags the finger 600 px in half a second: 30 moves of 20 px, one a frame.
@@ -41,6 +41,7 @@ type TraceEvent = { name: string; ph: string; args?: { frame_reporter?: { state?
 // stops it, gives its figures and scrolls the list back.
 const WATCH_ROWS = `({ region }) => {
   ${FIND_SCROLLING_LIST}
+  ${WATCH_EMPTY_ROOM}
   const start = list.scrollTop;
   let frames = 0;
   let blank = 0;
@@ -48,17 +49,7 @@ const WATCH_ROWS = `({ region }) => {
   const tick = () => {
     if (stopped) return;
     frames++;
-    // The list keeps the room of the rows it has not drawn in an empty view before those it has
-    // drawn and another after them; a frame is blank where one of these shows.
-    const view = list.getBoundingClientRect();
-    for (const child of list.firstElementChild.children) {
-      if (child.childElementCount > 0) continue;
-      const box = child.getBoundingClientRect();
-      if (Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top) > 2) {
-        blank++;
-        break;
-      }
-    }
+    if (emptyRoom()) blank++;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -147,7 +138,7 @@ export function swipeLine(what: string, profile: SwipeProfile): string {
   const frames = profile.drawn + profile.partly + profile.dropped;
   const share = (count: number, of: number) => `${((100 * count) / of).toFixed(1)} %`;
   return (
-    `long lists: swiping ${what} by touch, ${SWIPES} swipes of ${MOVES * MOVE_PX} px in half a second, ` +
+    `swiping ${what} by touch, ${SWIPES} swipes of ${MOVES * MOVE_PX} px in half a second, ` +
     `${(profile.distance / 1000).toFixed(1)}k px of the finger's ${((SWIPES * MOVES * MOVE_PX) / 1000).toFixed(1)}k: ${frames} frames scrolled, ${profile.dropped} dropped (${share(profile.dropped, frames)}), ` +
     `${profile.partly} partly presented (${share(profile.partly, frames)}), on the compositor thread ${profile.onCompositor}; ` +
     `the page drew ${profile.pageFrames} frames, ${profile.blankFrames} showing room its rows were still to fill`
