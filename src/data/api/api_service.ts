@@ -1,8 +1,11 @@
+import { Platform } from 'react-native';
+
 import { ApiException, failureText } from './api_exception';
 import { readBody, REQUEST_LIMITS, timedOut, tooLargeText, type RequestLimits } from './body_reader';
 import { RequestClock } from './request_clock';
 import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
+import { xhrSend } from './xhr_send';
 import { appSettings } from '../../config/app_settings';
 import { topLevelKeys } from '../../core/json/json_key_order';
 import type { JsonValue } from '../../core/json/json_value';
@@ -14,6 +17,12 @@ export type { JsonValue } from '../../core/json/json_value';
 export type JsonBody = Readonly<Record<string, unknown>>;
 
 type Sender = typeof fetch;
+
+/**
+ * The browser's fetch gives a response at its headers and streams its body; on phones the app
+ * sends through XMLHttpRequest for the same (see `xhrSend`).
+ */
+const platformSend: Sender = Platform.OS === 'web' ? (input, init) => fetch(input, init) : xhrSend();
 
 /**
  * How much of an error body a failure quotes. Bodies up to this size are quoted whole; of a
@@ -30,7 +39,7 @@ export const QUOTED_ERROR_BODY_BYTES = 128 * 1024;
 export class ApiService {
   constructor(
     private readonly token: string = appSettings.apiToken,
-    private readonly send: Sender = (input, init) => fetch(input, init),
+    private readonly send: Sender = platformSend,
     private readonly limits: RequestLimits = REQUEST_LIMITS,
   ) {}
 
