@@ -19,9 +19,11 @@
 // already been loaded: what is timed is the list's own work. The openings come in rounds, each
 // list of each length opened by a page of its own in turn (the short history first in one round,
 // the long in the next), so that a change in the machine over the run falls on both lengths alike.
+// BENCH_DIST=<export folder> measures another export than dist/; several, comma-separated (each
+// `folder` or `label=folder`), take turns in every round, so that builds are compared in one run.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
@@ -336,35 +338,47 @@ type ListFigures = Profiles & { opens: Opening[]; sandboxAnswer: number };
 type Length = 'short' | 'long';
 const LISTS = Object.keys(LIST_PATHS) as List[];
 
+type Figures = Record<Length, Record<List, ListFigures>>;
+
 /**
- * Every figure of both lists for both lengths: `RUNS` timed openings of each, spread over
- * `ROUNDS` rounds in which the two lengths take turns, and the swipe and scroll profiles of the last round.
+ * Every figure of both lists for both lengths, for each build's sandboxes: `RUNS` timed openings
+ * of each, spread over `ROUNDS` rounds in which the two lengths take turns (and the builds, each
+ * round started by the next), and the swipe and scroll profiles of the last round.
  */
-async function measure(browser: CDPSession, sandboxes: Record<Length, Sandbox>): Promise<Record<Length, Record<List, ListFigures>>> {
-  const rounds: Record<Length, Record<List, RoundFigures[]>> = {
+async function measure(browser: CDPSession, builds: Record<Length, Sandbox>[]): Promise<Figures[]> {
+  const rounds = builds.map((): Record<Length, Record<List, RoundFigures[]>> => ({
     short: { conversation: [], statement: [] },
     long: { conversation: [], statement: [] },
-  };
+  }));
   for (let round = 0; round < ROUNDS; round++) {
     // This round's share of the openings: the shares add up to RUNS.
     const runs = Math.floor((RUNS * (round + 1)) / ROUNDS) - Math.floor((RUNS * round) / ROUNDS);
     const lengths: Length[] = round % 2 === 0 ? ['short', 'long'] : ['long', 'short'];
-    for (const list of LISTS) {
-      for (const length of lengths) rounds[length][list].push(await ROUND_OF[list](browser, sandboxes[length], runs, round === ROUNDS - 1));
+    for (let next = 0; next < builds.length; next++) {
+      const build = (next + round) % builds.length;
+      for (const list of LISTS) {
+        for (const length of lengths) {
+          rounds[build]![length][list].push(await ROUND_OF[list](browser, builds[build]![length], runs, round === ROUNDS - 1));
+        }
+      }
     }
   }
-  const figures = async (length: Length, list: List): Promise<ListFigures> => {
-    const done = rounds[length][list];
-    return {
-      opens: done.flatMap((round) => round.opens),
-      ...done.at(-1)!.profiles!,
-      sandboxAnswer: await answerTime(sandboxes[length], LIST_PATHS[list]),
-    };
-  };
-  return {
-    short: { conversation: await figures('short', 'conversation'), statement: await figures('short', 'statement') },
-    long: { conversation: await figures('long', 'conversation'), statement: await figures('long', 'statement') },
-  };
+  return Promise.all(
+    builds.map(async (sandboxes, build) => {
+      const figures = async (length: Length, list: List): Promise<ListFigures> => {
+        const done = rounds[build]![length][list];
+        return {
+          opens: done.flatMap((round) => round.opens),
+          ...done.at(-1)!.profiles!,
+          sandboxAnswer: await answerTime(sandboxes[length], LIST_PATHS[list]),
+        };
+      };
+      return {
+        short: { conversation: await figures('short', 'conversation'), statement: await figures('short', 'statement') },
+        long: { conversation: await figures('long', 'conversation'), statement: await figures('long', 'statement') },
+      };
+    }),
+  );
 }
 
 const ms = (values: number[]) =>
@@ -385,53 +399,78 @@ async function run(): Promise<void> {
   const reason = browserUnavailableReason();
   if (reason) throw new Error(`The long-list benchmark needs Chromium: ${reason}.`);
   if (ROUNDS < 1 || RUNS < 3 * ROUNDS) throw new Error('BENCH_ROUNDS must be at least 1, and BENCH_RUNS at least three a round.');
-  // BENCH_DIST names another web export to measure, such as one of an earlier version.
-  const source = process.env.BENCH_DIST?.trim() || DIST;
-  if (source === DIST) ensureWebBuild();
-  // A copy of the export as it is now: what dist/ becomes meanwhile changes no figure.
+  // BENCH_DIST names other web exports to measure, such as one of an earlier version.
+  const sources: { label: string; folder: string }[] = (process.env.BENCH_DIST ?? '')
+    .split(',')
+    .map((spec: string) => spec.trim())
+    .filter((spec: string) => spec !== '')
+    .map((spec: string) => {
+      const at = spec.indexOf('=');
+      return at > 0 ? { label: spec.slice(0, at), folder: spec.slice(at + 1) } : { label: basename(spec), folder: spec };
+    });
+  if (sources.length === 0) {
+    ensureWebBuild();
+    sources.push({ label: 'app', folder: DIST });
+  }
+  if (new Set(sources.map((source) => source.label)).size < sources.length) throw new Error('BENCH_DIST names two builds alike.');
+  // A copy of each export as it is now: what dist/ becomes meanwhile changes no figure.
   const folder = mkdtempSync(join(tmpdir(), 'velqor-lists-'));
-  const served = join(folder, 'served');
-  mkdirSync(served);
-  deployExport(source, served);
-  const sandboxes = { short: await startSandbox(served, SHORT), long: await startSandbox(served, LONG) };
+  const builds: Record<Length, Sandbox>[] = [];
   const browser = await launchBrowser();
   try {
+    for (const [index, source] of sources.entries()) {
+      const served = join(folder, `served-${index}`);
+      mkdirSync(served);
+      deployExport(source.folder, served);
+      builds.push({ short: await startSandbox(served, SHORT), long: await startSandbox(served, LONG) });
+    }
     // The pages are ones Playwright does not drive (bench/bare_app.ts), over the browser's own session.
     const session = await browser.newBrowserCDPSession();
-    const { short, long } = await measure(session, sandboxes);
+    const measured = await measure(session, builds);
     const floor = await floorScroll(session, LONG.messages);
     const shown = (figures: ListFigures) => figures.opens.map((opening) => opening.shown);
     const at = (figures: ListFigures, moment: 'asked' | 'answered') => median(figures.opens.map((opening) => opening[moment])).toFixed(0);
     const ratio = (long: ListFigures, short: ListFigures) => (median(shown(long)) / median(shown(short))).toFixed(2);
-    const openLine = (what: string, until: string, figures: ListFigures) =>
-      `long lists: ${what}, press to ${until}, ${ms(shown(figures))}; asked for at ${at(figures, 'asked')} ms, answered at ${at(figures, 'answered')} ms ` +
-      `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`;
     console.log(
-      `long lists: ${RUNS} openings each in ${ROUNDS} round(s), each after a first one, the two lengths in turn, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`,
+      `long lists: ${RUNS} openings each in ${ROUNDS} round(s), each after a first one, the two lengths in turn${
+        sources.length > 1 ? `, ${sources.length} builds in turn (${sources.map((source) => source.label).join(', ')})` : ''
+      }, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`,
     );
-    console.log(openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation));
-    console.log(openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation));
-    console.log(
-      `long lists: conversation ${LONG.messages} vs ${SHORT.messages} messages: ${ratio(long.conversation, short.conversation)}x (target at most 1.2x)`,
-    );
-    console.log(openLine(`statement of ${SHORT.statementRows} entries`, 'rows shown', short.statement));
-    console.log(openLine(`statement of ${LONG.statementRows} entries`, 'rows shown', long.statement));
-    console.log(
-      `long lists: statement ${LONG.statementRows} vs ${SHORT.statementRows} entries: ${ratio(long.statement, short.statement)}x (target at most 1.2x)`,
-    );
-    console.log(scrollLine(`the conversation of ${SHORT.messages}`, short.conversation.scroll));
-    console.log(scrollLine(`the conversation of ${LONG.messages}`, long.conversation.scroll));
-    console.log(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
-    console.log(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
+    measured.forEach(({ short, long }, index) => {
+      const of = sources.length > 1 ? `${sources[index]!.label}: ` : '';
+      // The profiles' lines start with "long lists: " themselves.
+      const line = (text: string) => console.log(`long lists: ${of}${text.replace(/^long lists: /, '')}`);
+      const openLine = (what: string, until: string, figures: ListFigures) =>
+        line(
+          `${what}, press to ${until}, ${ms(shown(figures))}; asked for at ${at(figures, 'asked')} ms, answered at ${at(figures, 'answered')} ms ` +
+            `(the sandbox alone takes ${figures.sandboxAnswer.toFixed(0)} ms to answer it, to Node)`,
+        );
+      openLine(`conversation of ${SHORT.messages} messages`, 'newest message shown', short.conversation);
+      openLine(`conversation of ${LONG.messages} messages`, 'newest message shown', long.conversation);
+      line(
+        `conversation ${LONG.messages} vs ${SHORT.messages} messages: ${ratio(long.conversation, short.conversation)}x (target at most 1.2x)`,
+      );
+      openLine(`statement of ${SHORT.statementRows} entries`, 'rows shown', short.statement);
+      openLine(`statement of ${LONG.statementRows} entries`, 'rows shown', long.statement);
+      line(
+        `statement ${LONG.statementRows} vs ${SHORT.statementRows} entries: ${ratio(long.statement, short.statement)}x (target at most 1.2x)`,
+      );
+      line(scrollLine(`the conversation of ${SHORT.messages}`, short.conversation.scroll));
+      line(scrollLine(`the conversation of ${LONG.messages}`, long.conversation.scroll));
+      line(scrollLine(`the statement of ${SHORT.statementRows}`, short.statement.scroll));
+      line(scrollLine(`the statement of ${LONG.statementRows}`, long.statement.scroll));
+      line(swipeLine(`the conversation of ${SHORT.messages}`, short.conversation.swipe));
+      line(swipeLine(`the conversation of ${LONG.messages}`, long.conversation.swipe));
+      line(swipeLine(`the statement of ${SHORT.statementRows}`, short.statement.swipe));
+      line(swipeLine(`the statement of ${LONG.statementRows}`, long.statement.swipe));
+    });
     console.log(scrollLine(`a page of ${LONG.messages} plain rows and no script (the floor)`, floor));
-    console.log(swipeLine(`the conversation of ${SHORT.messages}`, short.conversation.swipe));
-    console.log(swipeLine(`the conversation of ${LONG.messages}`, long.conversation.swipe));
-    console.log(swipeLine(`the statement of ${SHORT.statementRows}`, short.statement.swipe));
-    console.log(swipeLine(`the statement of ${LONG.statementRows}`, long.statement.swipe));
   } finally {
     await browser.close();
-    await sandboxes.short.server.close();
-    await sandboxes.long.server.close();
+    for (const sandboxes of builds) {
+      await sandboxes.short.server.close();
+      await sandboxes.long.server.close();
+    }
     rmSync(folder, { recursive: true, force: true });
   }
 }
