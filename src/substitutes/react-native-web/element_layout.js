@@ -8,7 +8,7 @@
 // timer then gives each handler its event. The event is the original's: the same fields, the box
 // from the elements' offsets (before transforms) relative to the parent element, and the element
 // as its target.
-// The bundler gives every import of the original this module in the browser (metro.config.js).
+// The bundler gives every import of the original this module in the browser (manifest.json).
 import useLayoutEffect from 'react-native-web/dist/modules/useLayoutEffect';
 
 // The original's name for the handler on the element, kept so that both agree.

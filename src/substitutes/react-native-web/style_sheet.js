@@ -4,7 +4,7 @@
 // paid for them while the bundle started, whether or not anything on the first screen drew them.
 // Here `create` only notes the styles; the first time one is resolved for drawing it goes through
 // the original `create`, which gives it the same class names and rules as before. The bundler gives
-// every import of the original this module in the browser (metro.config.js).
+// every import of the original this module in the browser (manifest.json).
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 /** Style objects given to `create` and not yet compiled. */

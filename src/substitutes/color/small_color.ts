@@ -1,9 +1,9 @@
 import { processColor } from 'react-native';
 
 /**
- * A small stand-in for the "color" package, for the web bundle (metro.config.js gives it to the UI
- * kit and the navigator): they only parse a colour, change its alpha or lightness, mix two colours,
- * ask whether one is light and write it out, and the package with its converters and colour-name
+ * A small stand-in for the "color" package, for the web bundle (src/substitutes/manifest.json gives
+ * it to the UI kit and the navigator): they only parse a colour, change its alpha or lightness, mix
+ * two colours, ask whether one is light and write it out, and the package with its converters and colour-name
  * table weighs more than the rest of the colour code of the page. Every result is the package's
  * own, to the last digit (small_color.test.web.ts runs both on a table of colours).
  */
