@@ -248,10 +248,10 @@ describe("the bundler's rules", () => {
   });
 
   it('refuse a SUBSTITUTES_OFF name that is not in the manifest, or that would not build what it means', () => {
-    expect(() => namesOff('style_sheet, no_such_entry')).toThrow(/no_such_entry/);
+    expect(() => namesOff('modal, no_such_entry')).toThrow(/no_such_entry/);
     // paper_kit.js, beside paper_themes.ts, takes the same themes module.
     expect(() => namesOff('paper_themes')).toThrow(/paper_kit\.js/);
-    expect([...namesOff(' style_sheet ,batchinator')]).toEqual(['style_sheet', 'batchinator']);
+    expect([...namesOff(' modal ,batchinator')]).toEqual(['modal', 'batchinator']);
   });
 
   it('are the only ones metro.config.js has: it names no module of any package, and resolves through the manifest', () => {
