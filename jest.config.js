@@ -1,6 +1,6 @@
 const nodeTransform = require('./jest.node_transform');
 
-// The app takes a few of the navigation library's modules one by one (src/core/navigation/navigation_parts.ts).
+// The app takes a few of the navigation library's modules one by one (src/substitutes/react-navigation/navigation_parts.ts).
 // The packages export only their index, and Jest's resolver holds to that, unlike the bundler's.
 const moduleNameMapper = {
   '^@react-navigation/(core|native)/lib/module/(.*)$': '<rootDir>/node_modules/@react-navigation/$1/lib/module/$2.js',

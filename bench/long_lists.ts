@@ -42,7 +42,8 @@ import { DIST, ensureWebBuild } from '../server/web_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 12);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const CPU_SLOWDOWN = 4;
+// BENCH_CPU_SLOWDOWN slows it more, for a difference that a quiet machine does not show at 4x.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SHORT: LongHistory = { messages: 50, statementRows: 50 };
 const LONG: LongHistory = {
   messages: Number(process.env.BENCH_MESSAGES ?? 5000),

@@ -6,13 +6,15 @@
 // - the same on a simulated slow 3G link (CDP network emulation);
 // - second visits: the app started from its service worker's cache, the floor from the HTTP cache;
 // - the bytes the server sends on repeat visits, and after a new build to update.
-// BENCH_DIST=<export folder> measures another export than dist/ (then without the update).
+// BENCH_DIST=<export folder> measures another export than dist/ (then without the update);
+// several, comma-separated (each `folder` or `label=folder`), are loaded in turns with each other
+// and the floor, so that two builds (one without a substitute, say) are compared in one run.
 // Its pages are ones Playwright does not drive (bench/bare_pages.ts): its own work in a
 // page would add the same time to the app's loads and the floor's, and make their ratio smaller.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { CDPSession } from 'playwright-core';
@@ -26,8 +28,21 @@ import { createAppServer, listen, type AppServer } from '../server/app';
 import { DIST, ensureWebBuild } from '../server/web_build';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
-/** Another web export to measure instead of dist/ (an older build, say); the update figure is then left out. */
-const OTHER_EXPORT = process.env.BENCH_DIST;
+/**
+ * Other web exports to measure instead of dist/ (an older build, a build without one substitute),
+ * comma-separated, each `folder` or `label=folder`; the update figure is then left out.
+ */
+type Build = { label: string; folder: string };
+const OTHER_EXPORTS: Build[] = (process.env.BENCH_DIST ?? '')
+  .split(',')
+  .map((spec: string) => spec.trim())
+  .filter((spec: string) => spec !== '')
+  .map((spec: string): Build => {
+    const at = spec.indexOf('=');
+    return at > 0 ? { label: spec.slice(0, at), folder: spec.slice(at + 1) } : { label: basename(spec), folder: spec };
+  });
+/** The chunk that the page loads once the first screen is up: the screen stack. */
+const STACK_CHUNK = '/app_stack-';
 const CPU_SLOWDOWN = 4;
 /** Slow 3G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const SLOW_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -47,6 +62,16 @@ const WATCH_FIRST_SCREEN = `window.__firstScreen = new Promise((resolve) => {
     requestAnimationFrame(() => resolve(performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+});
+// The time the screen stack's chunk has been run: its script's load event, then the task and
+// frame after it (its modules are set up and the stack drawn in between).
+window.__stackRun = new Promise((resolve) => {
+  new MutationObserver((records) => {
+    for (const node of records.flatMap((record) => [...record.addedNodes])) {
+      if (node.tagName !== 'SCRIPT' || !node.src.includes(${JSON.stringify(STACK_CHUNK)})) continue;
+      node.addEventListener('load', () => setTimeout(() => requestAnimationFrame(() => resolve(performance.now()))));
+    }
+  }).observe(document, { childList: true, subtree: true });
 });`;
 
 // Runs in the page once the first screen is up: its time, and the scripts asked for before it.
@@ -113,7 +138,7 @@ async function load(page: BarePage, url: string): Promise<void> {
   await withinSeconds(120, loaded, `the load of ${url}`);
 }
 
-type FirstScreen = { time: number; scripts: string[] };
+type FirstScreen = { time: number; scripts: string[]; stack?: number };
 
 /** Loads `url`: the time from navigation start to the frame that shows the first screen, and the scripts asked for before it. */
 async function timeToFirstScreen(page: BarePage, url: string): Promise<FirstScreen> {
@@ -122,36 +147,45 @@ async function timeToFirstScreen(page: BarePage, url: string): Promise<FirstScre
   return (await withinSeconds(120, page.evaluate(FIRST_SCREEN), `the first screen of ${url}`)) as FirstScreen;
 }
 
-/** One cold load: a fresh profile, nothing cached. */
-async function coldLoad(browser: CDPSession, origin: string, network: Network = null): Promise<FirstScreen> {
+/**
+ * One cold load: a fresh profile, nothing cached; of the app (`isApp`) without `network`, with the
+ * time its screen stack had run.
+ */
+async function coldLoad(browser: CDPSession, origin: string, network: Network, isApp: boolean): Promise<FirstScreen> {
   const context = await BareContext.open(browser);
   try {
     const page = await context.newPage();
     await throttle(page, true, network);
-    return await timeToFirstScreen(page, `${origin}/`);
+    const first = await timeToFirstScreen(page, `${origin}/`);
+    if (network || !isApp) return first;
+    return { ...first, stack: (await withinSeconds(60, page.evaluate('window.__stackRun'), 'the screen stack')) as number };
   } finally {
     await context.close();
   }
 }
 
 /**
- * The app's and the floor's measurement, one after the other, `LOADS` times: a change in the busy
- * machine over the run falls on both alike.
+ * The measurement of each build of the app and of the floor, one after the other, `LOADS` times:
+ * a change in the busy machine over the run falls on all alike. Each turn starts with the next
+ * build, so that none is always the one loaded first.
  */
-async function inTurns<App, Floor>(app: () => Promise<App>, floor: () => Promise<Floor>): Promise<{ app: App[]; floor: Floor[] }> {
-  const turns = { app: [] as App[], floor: [] as Floor[] };
+async function inTurns<App, Floor>(apps: (() => Promise<App>)[], floor: () => Promise<Floor>): Promise<{ apps: App[][]; floor: Floor[] }> {
+  const turns = { apps: apps.map(() => [] as App[]), floor: [] as Floor[] };
   for (let load = 0; load < LOADS; load++) {
-    turns.app.push(await app());
+    for (let next = 0; next < apps.length; next++) {
+      const build = (next + load) % apps.length;
+      turns.apps[build]!.push(await apps[build]!());
+    }
     turns.floor.push(await floor());
   }
   return turns;
 }
 
-/** Cold loads of the app and of the floor, in turns. */
-function coldLoads(browser: CDPSession, app: string, floor: string, network: Network = null) {
+/** Cold loads of the builds of the app and of the floor, in turns. */
+function coldLoads(browser: CDPSession, apps: string[], floor: string, network: Network = null) {
   return inTurns(
-    () => coldLoad(browser, app, network),
-    () => coldLoad(browser, floor, network),
+    apps.map((app) => () => coldLoad(browser, app, network, true)),
+    () => coldLoad(browser, floor, network, false),
   );
 }
 
@@ -256,17 +290,19 @@ async function floorSecondVisit(browser: CDPSession, origin: string): Promise<nu
   }
 }
 
-/** Second visits of the app and of the floor, in turns, as the cold loads are. */
-async function secondVisits(browser: CDPSession, server: CountingServer, floor: string, pastWalkthrough = false) {
-  const { app, floor: floorTimes } = await inTurns(
-    () => appSecondVisit(browser, server, pastWalkthrough),
+/** Second visits of the builds of the app and of the floor, in turns, as the cold loads are. */
+async function secondVisits(browser: CDPSession, servers: CountingServer[], floor: string, pastWalkthrough = false) {
+  const { apps, floor: floorTimes } = await inTurns(
+    servers.map((server) => () => appSecondVisit(browser, server, pastWalkthrough)),
     () => floorSecondVisit(browser, floor),
   );
   return {
-    times: app.map((visit) => visit.time),
-    firstBytes: app.map((visit) => visit.firstBytes),
-    bytes: app.map((visit) => visit.bytes),
-    answers: app.at(-1)?.answers ?? [],
+    apps: apps.map((app) => ({
+      times: app.map((visit) => visit.time),
+      firstBytes: app.map((visit) => visit.firstBytes),
+      bytes: app.map((visit) => visit.bytes),
+      answers: app.at(-1)?.answers ?? [],
+    })),
     floor: floorTimes,
   };
 }
@@ -312,60 +348,80 @@ async function run(): Promise<void> {
   const reason = browserUnavailableReason();
   if (reason) throw new Error(`The start-up benchmark needs Chromium: ${reason}.`);
   if (LOADS < 5) throw new Error('BENCH_LOADS must be at least 5.');
-  if (!OTHER_EXPORT) ensureWebBuild();
+  if (OTHER_EXPORTS.length === 0) ensureWebBuild();
   const floorDir = ensureHelloWorldBuild();
-  // The export as it is now, and a new build of the same sources with the debug log switched
+  // The exports as they are now, and a new build of the same sources with the debug log switched
   // (its JavaScript differs), made at once: what dist/ becomes meanwhile changes no figure.
   const folder = mkdtempSync(join(tmpdir(), 'velqor-startup-'));
-  const current = join(folder, 'current');
+  const builds = (OTHER_EXPORTS.length > 0 ? OTHER_EXPORTS : [{ label: 'app', folder: DIST }]).map((build, index) => ({
+    ...build,
+    copy: join(folder, `build-${index}`),
+  }));
+  if (new Set(builds.map((build) => build.label)).size < builds.length) throw new Error('BENCH_DIST names two builds alike.');
   const newVersion = join(folder, 'new');
   const served = join(folder, 'served');
-  mkdirSync(current);
   mkdirSync(served);
-  deployExport(OTHER_EXPORT ?? DIST, current);
-  if (!OTHER_EXPORT) exportNewVersion(newVersion);
-  const server = await countingServer(current);
+  for (const build of builds) {
+    mkdirSync(build.copy);
+    deployExport(build.folder, build.copy);
+  }
+  if (OTHER_EXPORTS.length === 0) exportNewVersion(newVersion);
+  const servers = await Promise.all(builds.map((build) => countingServer(build.copy)));
   const floor = await countingServer(floorDir);
   const browser = await launchBrowser();
   try {
     const bare = await browser.newBrowserCDPSession();
-    const cold = await coldLoads(bare, server.origin, floor.origin);
-    const slow = await coldLoads(bare, server.origin, floor.origin, SLOW_3G);
-    const second = await secondVisits(bare, server, floor.origin);
-    const returning = await secondVisits(bare, server, floor.origin, true);
-    const update = OTHER_EXPORT ? null : await updateBytes(bare, current, newVersion, served);
+    const origins = servers.map((server) => server.origin);
+    const cold = await coldLoads(bare, origins, floor.origin);
+    const slow = await coldLoads(bare, origins, floor.origin, SLOW_3G);
+    const second = await secondVisits(bare, servers, floor.origin);
+    const returning = await secondVisits(bare, servers, floor.origin, true);
+    const update = OTHER_EXPORTS.length > 0 ? null : await updateBytes(bare, builds[0]!.copy, newVersion, served);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
-    const appScripts = scriptBytes(current, cold.app[0]!.scripts);
     const floorScripts = scriptBytes(floorDir, cold.floor[0]!.scripts);
     const scriptLine = (bytes: ReturnType<typeof scriptBytes>) =>
       `${bytes.files} file(s), ${kb(bytes.raw)}, gzipped ${kb(bytes.gzip)}, Brotli ${kb(bytes.brotli)}`;
     console.log(
-      `startup: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport, the app and the hello-world in turn, in pages Playwright does not drive`,
+      `startup: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport, ${
+        builds.length > 1 ? `${builds.length} builds of the app (${builds.map((build) => build.label).join(', ')})` : 'the app'
+      } and the hello-world in turn, in pages Playwright does not drive`,
     );
     console.log(`startup: floor: the bare Expo hello-world of bench/hello_world, built from the same packages, served the same way`);
-    console.log(`startup: cold, app: first screen visible, ${msFigures(times(cold.app))}`);
     console.log(`startup: cold, hello-world: text visible, ${msFigures(times(cold.floor))}`);
-    console.log(`startup: cold: ${ratioLine(times(cold.app), times(cold.floor), TARGETS.cold)}`);
-    console.log(`startup: slow 3G (1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), app: ${msFigures(times(slow.app))}`);
-    console.log(`startup: slow 3G, hello-world: ${msFigures(times(slow.floor))}`);
-    console.log(`startup: slow 3G: ${ratioLine(times(slow.app), times(slow.floor), TARGETS.slow3g)}`);
-    console.log(`startup: second visit, app (from its service worker, stopped in between): ${msFigures(second.times)}`);
+    console.log(`startup: slow 3G (1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), hello-world: ${msFigures(times(slow.floor))}`);
     console.log(`startup: second visit, hello-world (from the HTTP cache): ${msFigures(second.floor)}`);
-    console.log(`startup: second visit: ${ratioLine(second.times, second.floor, TARGETS.secondVisit)}`);
-    console.log(`startup: second visit past the walkthrough (the SACCO code screen first), app: ${msFigures(returning.times)}`);
     console.log(`startup: second visit past the walkthrough, hello-world: ${msFigures(returning.floor)}`);
-    console.log(`startup: second visit past the walkthrough: ${ratioLine(returning.times, returning.floor, TARGETS.secondVisit)}`);
-    console.log(
-      `startup: JavaScript before the first screen, app: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
-        appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'
-      })`,
-    );
     console.log(`startup: JavaScript before the first screen, hello-world: ${scriptLine(floorScripts)}`);
-    console.log(`startup: bytes sent by the server, first visit with the worker's install: median ${kib(median(second.firstBytes))}`);
-    console.log(
-      `startup: bytes sent by the server, repeat visit: median ${kib(median(second.bytes))} (max ${kib(Math.max(...second.bytes))}), for ${second.answers.join(', ')}`,
-    );
+    builds.forEach((build, index) => {
+      const app = builds.length > 1 ? build.label : 'app';
+      const appCold = cold.apps[index]!;
+      const appSecond = second.apps[index]!;
+      const appScripts = scriptBytes(build.copy, appCold[0]!.scripts);
+      console.log(`startup: cold, ${app}: first screen visible, ${msFigures(times(appCold))}`);
+      console.log(`startup: cold: ${app}: ${ratioLine(times(appCold), times(cold.floor), TARGETS.cold)}`);
+      console.log(
+        `startup: cold, ${app}: screen stack run (its chunk loaded after the first screen), ${msFigures(appCold.map((load) => load.stack!))}`,
+      );
+      console.log(`startup: slow 3G, ${app}: ${msFigures(times(slow.apps[index]!))}`);
+      console.log(`startup: slow 3G: ${app}: ${ratioLine(times(slow.apps[index]!), times(slow.floor), TARGETS.slow3g)}`);
+      console.log(`startup: second visit, ${app} (from its service worker, stopped in between): ${msFigures(appSecond.times)}`);
+      console.log(`startup: second visit: ${app}: ${ratioLine(appSecond.times, second.floor, TARGETS.secondVisit)}`);
+      const appReturning = returning.apps[index]!.times;
+      console.log(`startup: second visit past the walkthrough (the SACCO code screen first), ${app}: ${msFigures(appReturning)}`);
+      console.log(`startup: second visit past the walkthrough: ${app}: ${ratioLine(appReturning, returning.floor, TARGETS.secondVisit)}`);
+      console.log(
+        `startup: JavaScript before the first screen, ${app}: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
+          appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'
+        })`,
+      );
+      console.log(
+        `startup: bytes sent by the server, first visit with the worker's install, ${app}: median ${kib(median(appSecond.firstBytes))}`,
+      );
+      console.log(
+        `startup: bytes sent by the server, repeat visit, ${app}: median ${kib(median(appSecond.bytes))} (max ${kib(Math.max(...appSecond.bytes))}), for ${appSecond.answers.join(', ')}`,
+      );
+    });
     if (update) {
       console.log(
         `startup: bytes sent by the server, repeat visit after a new build: ${kib(update.bytes)}, for ${update.answers.join(', ')}`,
@@ -373,7 +429,7 @@ async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
     await floor.close();
     rmSync(folder, { recursive: true, force: true });
   }

@@ -13,8 +13,8 @@ import { MTextFieldTheme, type TextFieldTheme } from './custom_themes/text_field
 import { MTextTheme, type TextRole, type TextTheme } from './custom_themes/text_theme';
 import { MColors } from './m_colors';
 import { MFonts } from './m_fonts';
-import { MD3DarkTheme, MD3LightTheme } from '../../common/paper/paper_themes';
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '../../core/navigation/navigation_parts';
+import { MD3DarkTheme, MD3LightTheme } from '../../substitutes/react-native-paper/paper_themes';
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '../../substitutes/react-navigation/navigation_parts';
 
 /** Every role of the type scale; the text theme sets some of them. */
 export type TypeScaleRole = `${MD3TypescaleKey}`;

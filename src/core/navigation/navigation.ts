@@ -1,6 +1,6 @@
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 
-import { CommonActions, createNavigationContainerRef, StackActions } from './navigation_parts';
+import { CommonActions, createNavigationContainerRef, StackActions } from '../../substitutes/react-navigation/navigation_parts';
 import { snackbars } from '../feedback/snackbar_queue';
 import { Observable } from '../state/observable';
 import { scopeChanges } from '../state/scope_changes';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance, type TextStyle } from 'react-native';
 
-import { NavigationContext } from './navigation_parts';
+import { NavigationContext } from '../../substitutes/react-navigation/navigation_parts';
 import { webProps } from '../platform/platform_props';
 
 /** A mounted element that can take focus: a host view or text. */

@@ -1,6 +1,6 @@
 // The colours of the UI kit's Material 2 palette that its own modules use. The palette module
 // holds all 256 of Material's colours; in the browser the bundler gives this one in its place
-// (metro.config.js). paper_palette.test.ts checks the names against the kit's imports and the
+// (manifest.json). paper_palette.test.ts checks the names against the kit's imports and the
 // values against its palette.
 export const black = '#000000';
 export const white = '#ffffff';

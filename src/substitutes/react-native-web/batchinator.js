@@ -3,7 +3,7 @@
 // between the frames instead of in one task, so that a quick scroll keeps its frames on time
 // while the rows ahead are made. The lists' urgent render, when the rows run out under the
 // viewport, does not come through here and stays immediate.
-// The bundler gives every import of the original this module in the browser (metro.config.js).
+// The bundler gives every import of the original this module in the browser (manifest.json).
 import { startTransition } from 'react';
 import InteractionManager from 'react-native-web/dist/exports/InteractionManager';
 
