@@ -76,11 +76,14 @@ export function blockingFindings(findings: readonly Finding[], highContrast: boo
   );
 }
 
-/** Waits until no CSS animation or transition runs and no loading indicator shows. */
+/** Waits until no CSS animation or transition runs, no loading indicator shows, and every open modal is the dialog it becomes. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.getAnimations().every((animation) => animation.playState !== 'running') &&
-      document.querySelector('[role="progressbar"]') === null,
+      document.querySelector('[role="progressbar"]') === null &&
+      // A modal that is still coming in has aria-modal but not yet its role (react-native-web
+      // gives it once the entry animation's end has come): audited then, axe reports the pair.
+      document.querySelector('[aria-modal="true"]:not([role])') === null,
   );
 }
