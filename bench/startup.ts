@@ -395,21 +395,23 @@ async function run(): Promise<void> {
     console.log(`startup: JavaScript before the first screen, hello-world: ${scriptLine(floorScripts)}`);
     builds.forEach((build, index) => {
       const app = builds.length > 1 ? build.label : 'app';
+      // The ratio lines name the build only when there are several.
+      const of = builds.length > 1 ? `${app}: ` : '';
       const appCold = cold.apps[index]!;
       const appSecond = second.apps[index]!;
       const appScripts = scriptBytes(build.copy, appCold[0]!.scripts);
       console.log(`startup: cold, ${app}: first screen visible, ${msFigures(times(appCold))}`);
-      console.log(`startup: cold: ${app}: ${ratioLine(times(appCold), times(cold.floor), TARGETS.cold)}`);
+      console.log(`startup: cold: ${of}${ratioLine(times(appCold), times(cold.floor), TARGETS.cold)}`);
       console.log(
         `startup: cold, ${app}: screen stack run (its chunk loaded after the first screen), ${msFigures(appCold.map((load) => load.stack!))}`,
       );
       console.log(`startup: slow 3G, ${app}: ${msFigures(times(slow.apps[index]!))}`);
-      console.log(`startup: slow 3G: ${app}: ${ratioLine(times(slow.apps[index]!), times(slow.floor), TARGETS.slow3g)}`);
+      console.log(`startup: slow 3G: ${of}${ratioLine(times(slow.apps[index]!), times(slow.floor), TARGETS.slow3g)}`);
       console.log(`startup: second visit, ${app} (from its service worker, stopped in between): ${msFigures(appSecond.times)}`);
-      console.log(`startup: second visit: ${app}: ${ratioLine(appSecond.times, second.floor, TARGETS.secondVisit)}`);
+      console.log(`startup: second visit: ${of}${ratioLine(appSecond.times, second.floor, TARGETS.secondVisit)}`);
       const appReturning = returning.apps[index]!.times;
       console.log(`startup: second visit past the walkthrough (the SACCO code screen first), ${app}: ${msFigures(appReturning)}`);
-      console.log(`startup: second visit past the walkthrough: ${app}: ${ratioLine(appReturning, returning.floor, TARGETS.secondVisit)}`);
+      console.log(`startup: second visit past the walkthrough: ${of}${ratioLine(appReturning, returning.floor, TARGETS.secondVisit)}`);
       console.log(
         `startup: JavaScript before the first screen, ${app}: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
           appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'

@@ -53,8 +53,9 @@ export function sourceHash(): string {
       hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
+  // SUBSTITUTES_OFF (metro.config.js) builds without some of src/substitutes/.
   for (const name of Object.keys(process.env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'SUBSTITUTES_OFF')
     .sort()) {
     hash.update(`${name}=${process.env[name]}\0`);
   }

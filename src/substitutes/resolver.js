@@ -8,9 +8,9 @@
 // An entry applies on its `platforms` only, to imports from inside its `importedFrom` packages
 // when it names any, and never to imports from its own file or from its `keptFor` files, which
 // get the original.
-// SUBSTITUTES_OFF=<name>,<name> drops those entries, to measure what one gains (the README's
-// "Benchmarks"): a rule is not applied, and a "deep-imports" entry's file gets the package's index
-// for its private modules.
+// SUBSTITUTES_OFF=<name>,<name> drops those entries, to measure what one gains (the manifest's
+// "measured" says how the figures in it were taken): a rule is not applied, and a "deep-imports"
+// entry's file gets the package's index for its private modules.
 const { readdirSync, readFileSync } = require('node:fs');
 const { dirname, join, sep } = require('node:path');
 
