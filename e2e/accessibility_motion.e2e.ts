@@ -57,6 +57,12 @@ describeInBrowser('motion', () => {
 
     await button('Monthly, UGX 5,000.00').click();
     await field('Enter Mobile Number (ignore (+) e.g 2567********)').waitFor();
+    // The sheet's first frame is drawn transparent, before its entry (or its plain showing) begins.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[aria-modal="true"]');
+      for (let at = sheet; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0') return false;
+      return sheet !== null;
+    });
     expect((await modalAnimations(page)).length > 0).toBe(moving);
     expect(errors).toEqual([]);
     await page.context().close();
