@@ -1,15 +1,43 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The access token a build gets when none is set: good for the sandbox only.
+const PLACEHOLDER_TOKEN = 'velqor-dev';
+
 // Build-time settings, read from the environment (see the README). The app reads them
 // back from `extra.settings` through expo-constants.
 const settings = {
   // Base address of the SACCO directory; "GetSelectedSaccoBaseUrl/" is appended to it.
   directoryUrl: process.env.EXPO_PUBLIC_DIRECTORY_URL?.trim() || 'http://localhost:8080/directory/',
   // Access token of the Authorization header; the default is a placeholder of ten characters.
-  apiToken: process.env.EXPO_PUBLIC_API_TOKEN?.trim() || 'velqor-dev',
+  apiToken: process.env.EXPO_PUBLIC_API_TOKEN?.trim() || PLACEHOLDER_TOKEN,
   // Whether an exported build writes the debug log.
   debugLog: process.env.EXPO_PUBLIC_DEBUG_LOG === '1',
 };
+
+// EAS profiles whose builds go to members (eas.json). Their settings come from the EAS environment of
+// the same name; a build without them would ship the sandbox's address and token.
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/** Stops a preview or production build whose directory or token is unset, not https, or the placeholder. */
+function checkReleaseSettings(profile: string | undefined): void {
+  if (profile === undefined || !RELEASE_PROFILES.includes(profile)) return;
+  const problems: string[] = [];
+  const directory = process.env.EXPO_PUBLIC_DIRECTORY_URL?.trim();
+  if (!directory) {
+    problems.push('EXPO_PUBLIC_DIRECTORY_URL is unset: set it to the https:// address of the SACCO directory.');
+  } else if (!URL.canParse(directory) || new URL(directory).protocol !== 'https:') {
+    problems.push(`EXPO_PUBLIC_DIRECTORY_URL must be an https:// address, not "${directory}".`);
+  }
+  const token = process.env.EXPO_PUBLIC_API_TOKEN?.trim();
+  if (!token || token === PLACEHOLDER_TOKEN) {
+    problems.push('EXPO_PUBLIC_API_TOKEN is unset or the placeholder: set it to the access token of the SACCO backends.');
+  }
+  if (problems.length > 0) {
+    throw new Error(`The ${profile} build stops: ${problems.join(' ')} Set them in the "${profile}" environment on EAS (see the README).`);
+  }
+}
+
+checkReleaseSettings(process.env.EAS_BUILD_PROFILE);
 
 // The one version of the app. The stores' build numbers follow from it: Android's versionCode and
 // iOS's buildNumber are both major × 1 000 000 + minor × 1 000 + patch (0.1.0 → 1000, 1.2.3 → 1002003),
@@ -35,12 +63,19 @@ const config: ExpoConfig = {
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  scheme: 'velqor',
   backgroundColor: LIGHT_BLUE,
   // Drawn in assets/icons/src/ and rendered by assets/icons/render.ts (`npm run icons`).
   icon: './assets/icons/icon.png',
   // App Transport Security stays as prebuild writes it: no arbitrary loads, plain http only to the local network.
-  ios: { bundleIdentifier: 'app.velqor.member', supportsTablet: false, buildNumber: String(buildNumber) },
+  ios: {
+    bundleIdentifier: 'app.velqor.member',
+    supportsTablet: false,
+    buildNumber: String(buildNumber),
+    // HTTPS from the operating system only: nothing for the stores' export compliance questions.
+    config: { usesNonExemptEncryption: false },
+    // The key-value store stays out of iCloud and computer backups (its library's default, stated).
+    infoPlist: { RCTAsyncStorageExcludeFromBackup: true },
+  },
   android: {
     package: 'app.velqor.member',
     versionCode: buildNumber,
@@ -49,7 +84,8 @@ const config: ExpoConfig = {
       monochromeImage: './assets/icons/adaptive-monochrome.png',
       backgroundColor: LIGHT_BLUE,
     },
-    // The member's profile must not go to cloud backup (nor to `adb backup`).
+    // The member's profile must not go to cloud backup (nor to `adb backup`); the data extraction
+    // rules of ./native/plugins/profile_stays_on_phone.js keep it from device-to-device transfer too.
     allowBackup: false,
     // Asked for by the native template and libraries, used by nothing in the app. Cleartext http stays as the
     // template has it: allowed in debug (development) builds only, so release builds need an https directory.
@@ -78,6 +114,11 @@ const config: ExpoConfig = {
   plugins: [
     'expo-sqlite',
     'expo-font',
+    // Paints the window behind the app in the theme's colour (set at run time), in dark mode too.
+    'expo-system-ui',
+    // Release builds are shrunk: R8 removes unused code, then unused resources go.
+    ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } }],
+    './native/plugins/profile_stays_on_phone',
     // The same launch screen in light and dark mode: the mark on the light blue.
     [
       'expo-splash-screen',

@@ -39,10 +39,18 @@ export function copyOfProject(): string {
 
 /**
  * Runs Expo's CLI in `cwd` offline and without prompts, and resolves with its output once it has
- * exited successfully. Builds are for production, as for the stores, whatever Jest's NODE_ENV is.
+ * exited successfully. Builds are for production, as for the stores, whatever Jest's NODE_ENV is;
+ * `settings` are added to the environment.
  */
-export function runExpo(args: string[], cwd: string = ROOT): Promise<string> {
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+export function runExpo(args: string[], cwd: string = ROOT, settings: Record<string, string> = {}): Promise<string> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...settings,
+  };
   return new Promise((resolve, reject) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';

@@ -52,15 +52,21 @@ describe('expo prebuild', () => {
   let project: string;
   let android: string;
   let ios: string;
+  let output: string;
 
   beforeAll(async () => {
     project = copyOfProject();
-    await runExpo(['prebuild', '--no-install', '--platform', 'all'], project);
+    output = await runExpo(['prebuild', '--no-install', '--platform', 'all'], project);
     android = join(project, 'android', 'app', 'src');
     ios = join(project, 'ios', 'Velqor');
   });
 
   afterAll(() => removeFolder(project));
+
+  it('has every package the configuration asks for', () => {
+    // Prebuild warns, and leaves the setting out, when a setting needs a package that is not installed.
+    expect(output).not.toMatch(/Install expo-[\w-]+/);
+  });
 
   describe('Android', () => {
     it('keeps the member profile out of backups and asks for no permission the app does not use', async () => {
@@ -77,6 +83,38 @@ describe('expo prebuild', () => {
         .filter((permission) => (permission.$ as Record<string, string>)['tools:node'] === 'remove')
         .map((permission) => permission.$['android:name']);
       expect(blocked.sort()).toEqual([...UNUSED_PERMISSIONS].sort());
+    });
+
+    it('keeps every storage domain out of cloud backup and device-to-device transfer', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'main', 'AndroidManifest.xml'));
+      const application = manifest.manifest.application![0]!.$ as Record<string, string>;
+      const rulesOf = async (reference: string | undefined): Promise<ParsedXml> => {
+        const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+        expect(name).toBeDefined();
+        return XML.readXMLAsync({ path: join(android, 'main', 'res', 'xml', `${name}.xml`) });
+      };
+      const excluded = (section: ParsedXml) =>
+        (section.exclude ?? []).filter((rule: ParsedXml) => rule.$.path === '.').map((rule: ParsedXml) => rule.$.domain);
+      const domains = ['database', 'file', 'root', 'sharedpref', 'external'].sort();
+
+      const extraction = (await rulesOf(application['android:dataExtractionRules']))['data-extraction-rules'];
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        expect(extraction[section]).toHaveLength(1);
+        expect(extraction[section][0].include).toBeUndefined();
+        expect(excluded(extraction[section][0]).sort()).toEqual(domains);
+      }
+      const fullBackup = (await rulesOf(application['android:fullBackupContent']))['full-backup-content'];
+      expect(fullBackup.include).toBeUndefined();
+      expect(excluded(fullBackup).sort()).toEqual(domains);
+    });
+
+    it('shrinks release builds and opens for no link', async () => {
+      const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+      expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+      expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'main', 'AndroidManifest.xml'));
+      const filters = manifest.manifest.application![0]!.activity!.flatMap((activity) => activity['intent-filter'] ?? []);
+      expect(filters.flatMap((filter) => filter.data ?? [])).toEqual([]);
     });
 
     it('allows cleartext http in debug builds only', async () => {
@@ -154,6 +192,23 @@ describe('expo prebuild', () => {
       const contents = JSON.parse(readFileSync(join(icons, 'Contents.json'), 'utf8'));
       expect(contents.images).toHaveLength(1);
       expect(pngHeader(join(icons, contents.images[0].filename))).toEqual({ width: 1024, height: 1024, colourType: 2 });
+    });
+
+    it('keeps the databases and the key-value store out of iCloud and computer backups', () => {
+      const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');
+      expect(plistValue(plist, 'RCTAsyncStorageExcludeFromBackup')).toBe(true);
+      // expo-sqlite's folder is marked before React starts, and so before the first database opens.
+      const delegate = readFileSync(join(ios, 'AppDelegate.swift'), 'utf8');
+      const exclusion = delegate.indexOf('values.isExcludedFromBackup = true');
+      expect(exclusion).toBeGreaterThan(-1);
+      expect(delegate.slice(0, exclusion)).toMatch(/documentDirectory[^\n]*appendingPathComponent\("SQLite"/);
+      expect(exclusion).toBeLessThan(delegate.indexOf('factory.startReactNative('));
+    });
+
+    it('answers the export compliance question and registers no scheme of its own', () => {
+      const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');
+      expect(plistValue(plist, 'ITSAppUsesNonExemptEncryption')).toBe(false);
+      expect(plist).not.toContain('<string>velqor</string>');
     });
 
     it('derives the build number from the version and keeps App Transport Security strict', () => {

@@ -11,6 +11,7 @@ import { afterFirstScreen } from './core/navigation/first_screen';
 import { prefetchScreens } from './core/navigation/lazy_screen';
 import { navigation } from './core/navigation/navigation';
 import { usePrefersMoreContrast } from './core/platform/system_settings';
+import { useWindowBackground } from './core/platform/window_background';
 import { startWindowMetrics } from './core/platform/window_metrics';
 import { loadAppStack } from './startup/app_stack_loader';
 import { useRoutingOnRemount } from './startup/routing_on_remount';
@@ -28,6 +29,7 @@ export function App() {
     if (!MFonts.settled) navigation.holdUntil(MFonts.load());
   });
   useRoutingOnRemount();
+  useWindowBackground(theme.scaffoldBackgroundColor);
   // Known at once, so that the safe area's content is drawn in the first render.
   const [windowMetrics] = useState(startWindowMetrics);
   // Once the first screen is drawn, the stack's code and the later parts' load in the background.

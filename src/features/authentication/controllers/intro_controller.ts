@@ -38,6 +38,15 @@ export class IntroController extends ViewModel {
     }
   }
 
+  /** Shows the page before this one; false on the first page, where there is none. */
+  previousPage(): boolean {
+    const index = this.currentPageIndex.value;
+    if (index === 0) return false;
+    this.pageController.jumpToPage(index - 1);
+    this.updatePageIndicator(index - 1);
+    return true;
+  }
+
   /** Shows the last page; the walkthrough ends only with the next button there. */
   skipPage(): void {
     this.currentPageIndex.value = LAST_PAGE;

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEve
 import { IntroDotNavigation, IntroNextButton, IntroSkipButton } from './widgets/intro_controls';
 import { IntroPage } from './widgets/intro_page';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import { navigation } from '../../../../core/navigation/navigation';
 import { ServiceRegistry } from '../../../../core/state/service_registry';
+import { useObservable } from '../../../../core/state/use_observable';
 import { IntroController } from '../../controllers/intro_controller';
 
 const PAGES = [
@@ -27,6 +29,11 @@ export function IntroScreen() {
   useEffect(() => {
     controller.pageController.attach(scroller.current, width);
   }, [controller, width]);
+
+  // On a later page, back (the Android key, the browser's button) goes to the page before, as a
+  // swipe would; on the first page it does what it does on any screen.
+  const page = useObservable(controller.currentPageIndex);
+  useEffect(() => (page > 0 ? navigation.addOverlay(() => controller.previousPage()) : undefined), [controller, page]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { pageController } = controller;
