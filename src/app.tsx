@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { AppThemeContext } from './config/theme/app_theme_context';
 import { MAppTheme } from './config/theme/app_themes';
 import { MFonts } from './config/theme/m_fonts';
 import { AnnouncementOutlet } from './core/feedback/announcer';
-import { SnackbarOutlet } from './core/feedback/snackbar_outlet';
+import { SnackbarLookContext, SnackbarOutlet, type SnackbarLook } from './core/feedback/snackbar_outlet';
 import { afterFirstScreen } from './core/navigation/first_screen';
 import { prefetchScreens } from './core/navigation/lazy_screen';
 import { navigation } from './core/navigation/navigation';
@@ -30,6 +30,7 @@ export function App() {
   });
   useRoutingOnRemount();
   useWindowBackground(theme.scaffoldBackgroundColor);
+  const snackbarLook = useMemo<SnackbarLook>(() => ({ defaultTextColor: theme.iconColor, face: (weight) => MFonts.face(weight) }), [theme]);
   // Known at once, so that the safe area's content is drawn in the first render.
   const [windowMetrics] = useState(startWindowMetrics);
   // Once the first screen is drawn, the stack's code and the later parts' load in the background.
@@ -44,10 +45,12 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeContext.Provider value={theme}>
-        <StackHost theme={theme} />
-        {/* Over every screen, those drawn before the stack too. */}
-        <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
-        <AnnouncementOutlet />
+        <SnackbarLookContext.Provider value={snackbarLook}>
+          <StackHost theme={theme} />
+          {/* Over every screen, those drawn before the stack too; in the top overlay while one is open. */}
+          <SnackbarOutlet />
+          <AnnouncementOutlet />
+        </SnackbarLookContext.Provider>
       </AppThemeContext.Provider>
     </SafeAreaProvider>
   );

@@ -8,7 +8,7 @@ import { AppThemeContext } from '../config/theme/app_theme_context';
 import { MAppTheme, type AppTheme } from '../config/theme/app_themes';
 import { MFonts } from '../config/theme/m_fonts';
 import { DialogOutlet } from '../core/feedback/dialog_outlet';
-import { SnackbarOutlet } from '../core/feedback/snackbar_outlet';
+import { SnackbarLookContext, SnackbarOutlet, type SnackbarLook } from '../core/feedback/snackbar_outlet';
 import type { SnackbarQueue } from '../core/feedback/snackbar_queue';
 import { ScreenStack, type ScreenDefinition } from '../core/navigation/screen_stack';
 
@@ -33,15 +33,23 @@ export type ScreenOptions = {
 function Providers({ options, children }: { options: ScreenOptions; children: ReactElement }) {
   const theme = options.theme ?? MAppTheme.lightAppTheme;
   const { snackbars } = options;
+  // The app's look for its own queue; a test's queue in the outlet's own colour and font.
+  const look: SnackbarLook =
+    snackbars === true
+      ? { defaultTextColor: theme.iconColor, face: (weight) => MFonts.face(weight) }
+      : snackbars
+        ? { queue: snackbars }
+        : {};
   return (
     <SafeAreaProvider initialMetrics={options.metrics ?? SCREEN_METRICS}>
       <AppThemeContext.Provider value={theme}>
-        <PaperProvider theme={theme.paper}>
-          {children}
-          {options.dialogs ? <DialogOutlet actionColor={theme.screenColours.dialogAction} /> : null}
-        </PaperProvider>
-        {snackbars === true ? <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} /> : null}
-        {snackbars && snackbars !== true ? <SnackbarOutlet queue={snackbars} /> : null}
+        <SnackbarLookContext.Provider value={look}>
+          <PaperProvider theme={theme.paper}>
+            {children}
+            {options.dialogs ? <DialogOutlet actionColor={theme.screenColours.dialogAction} /> : null}
+          </PaperProvider>
+          {snackbars ? <SnackbarOutlet /> : null}
+        </SnackbarLookContext.Provider>
       </AppThemeContext.Provider>
     </SafeAreaProvider>
   );

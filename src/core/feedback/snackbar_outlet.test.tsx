@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
+import { OverlayModal } from './overlay_modal';
 import { SnackbarOutlet } from './snackbar_outlet';
-import { SnackbarQueue } from './snackbar_queue';
+import { SnackbarQueue, snackbars } from './snackbar_queue';
 import { renderScreen } from '../../testing/render_screen';
 
 /** A server's 2.3 kB HTML error page, as a failure quotes it. */
@@ -63,5 +65,29 @@ describe('SnackbarOutlet with a long text', () => {
     expect(within(alert).getByText(message)).toHaveProp('numberOfLines', 4);
     act(() => queue.clear());
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('SnackbarOutlet with an overlay open', () => {
+  function Sheet({ open }: { open: boolean }) {
+    return (
+      <OverlayModal visible={open} transparent>
+        <Text>sheet</Text>
+      </OverlayModal>
+    );
+  }
+
+  it('draws the snackbar in the top overlay while one is open, and over the screens again once it closes', () => {
+    const { rerender } = renderScreen(<Sheet open />, { snackbars: true });
+    act(() => void snackbars.show({ title: 'Error', message: 'Payment failed' }));
+    const inSheet = () => within(screen.UNSAFE_getByType(Modal)).queryAllByRole('alert');
+    // One snackbar on screen, over the sheet: never a second one under it.
+    expect(screen.getAllByRole('alert', { name: 'Error. Payment failed' })).toHaveLength(1);
+    expect(inSheet()).toHaveLength(1);
+
+    rerender(<Sheet open={false} />);
+    expect(screen.getAllByRole('alert', { name: 'Error. Payment failed' })).toHaveLength(1);
+    expect(inSheet()).toHaveLength(0);
+    act(() => snackbars.clear());
   });
 });

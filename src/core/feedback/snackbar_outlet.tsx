@@ -1,11 +1,15 @@
+import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cutText, SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
+import { overlayLayers, SCREEN_LAYER } from './overlay_layers';
+import { snackbarClearance } from './snackbar_clearance';
+import { cutText, SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
 import { useKeyboardHeight } from '../platform/use_keyboard_height';
 import { useObservable } from '../state/use_observable';
 
-type Props = {
+/** Which snackbars an outlet shows, and how. */
+export type SnackbarLook = {
   queue?: SnackbarQueue;
   /** Text colour for snackbars that set none. */
   defaultTextColor?: string;
@@ -13,17 +17,40 @@ type Props = {
   face?: (weight: TextStyle['fontWeight']) => TextStyle;
 };
 
+/** The look of the app's snackbars, for the outlets drawn in overlays. */
+export const SnackbarLookContext = createContext<SnackbarLook>({});
+
+type Props = SnackbarLook & {
+  /** The overlay the outlet is drawn in; the screens' layer for the one at the root. */
+  layer?: number;
+};
+
 /**
- * Shows the snackbar on screen, floating at the bottom above every screen and above the keyboard
- * when one is open. However long its
- * texts, it keeps to a few lines: the title first, then the start of the message, each ending
- * in an ellipsis when cut.
+ * Shows the snackbar on screen, floating at the bottom above every screen, above the keyboard when
+ * one is open, and above a screen's own bar at the bottom that must stay in reach (`snackbarClearance`).
+ * While a sheet, dialog or menu is open the snackbar is drawn in the top one of them instead
+ * (each overlay draws an outlet of its own layer), so that it is never hidden under them.
+ * However long its texts, it keeps to a few lines: the title first, then the start of the
+ * message, each ending in an ellipsis when cut.
  */
-export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000', face }: Props) {
+export function SnackbarOutlet({ layer = SCREEN_LAYER, ...props }: Props) {
+  const look = { ...useContext(SnackbarLookContext), ...props };
+  const { queue = snackbars, defaultTextColor = '#000000', face } = look;
   const snackbar = useObservable(queue.current);
+  const onTop = useObservable(overlayLayers.top) === layer;
+  if (!snackbar || !onTop) return null;
+  return <SnackbarCard snackbar={snackbar} queue={queue} layer={layer} defaultTextColor={defaultTextColor} face={face} />;
+}
+
+type CardProps = Required<Pick<SnackbarLook, 'queue' | 'defaultTextColor'>> &
+  Pick<SnackbarLook, 'face'> & { snackbar: Snackbar; layer: number };
+
+function SnackbarCard({ snackbar, queue, layer, defaultTextColor, face }: CardProps) {
+  const clearance = useObservable(snackbarClearance.height);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  if (!snackbar) return null;
+  // Over the screens, a bar such as the message field's (whose height already has the keyboard in it).
+  const under = Math.max(insets.bottom, keyboard, layer === SCREEN_LAYER ? clearance : 0);
   const color = snackbar.colorText ?? defaultTextColor;
   const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
   const message = cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
@@ -43,7 +70,7 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
             marginLeft: snackbar.margin.left,
             marginRight: snackbar.margin.right,
             // Above the keyboard while it is open, else above the system bar or home indicator.
-            marginBottom: snackbar.margin.bottom + Math.max(insets.bottom, keyboard),
+            marginBottom: snackbar.margin.bottom + under,
           },
         ]}
       >

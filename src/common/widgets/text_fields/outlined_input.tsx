@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { MColors } from '../../../config/theme/m_colors';
@@ -16,6 +17,7 @@ const TEXT_AFTER_ICON = ICON_OFFSET + ICON_SIZE + 16;
 const BUTTON_SIZE = 40;
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'cursorColor' | 'selectionColor'> & {
+  ref?: Ref<TextInput>;
   /** Height of a single-line field: `FIELD_HEIGHT`, or more for a label that wraps inside it. */
   height: number;
   backgroundColor: string;

@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInput,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { FIELD_HEIGHT, OutlinedInput } from './outlined_input';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
@@ -9,6 +18,8 @@ import { webProps } from '../../../core/platform/platform_props';
 import type { TextController } from '../../../core/state/text_controller';
 import { useObservable } from '../../../core/state/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
+import { useFormScroll } from '../form_scroll_view';
+import { returnKeyProps, type ReturnKey } from './return_keys';
 import { MText } from '../text/text';
 
 type InputProps = Pick<
@@ -19,14 +30,17 @@ type InputProps = Pick<
   | 'autoCorrect'
   | 'autoComplete'
   | 'maxLength'
-  | 'returnKeyType'
-  | 'onSubmitEditing'
   | 'multiline'
   | 'textContentType'
   | 'autoFocus'
 >;
 
 type Props = InputProps & {
+  /** What the keyboard's return key (Enter in the browser) does, and what it runs. */
+  returnKey?: ReturnKey;
+  onReturnKey?: () => void;
+  /** The input itself, e.g. for the field before it to move the focus here. */
+  ref?: Ref<TextInput>;
   label?: string;
   /** Shown while the field is focused and empty. */
   hint?: string;
@@ -73,9 +87,22 @@ export function MTextField({
   borderRadius,
   accessibilityLabel,
   style,
+  ref,
+  returnKey,
+  onReturnKey,
   ...input
 }: Props) {
   const theme = useAppTheme();
+  const form = useFormScroll();
+  const own = useRef<TextInput | null>(null);
+  const inputRef = useCallback(
+    (instance: TextInput | null) => {
+      own.current = instance;
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+    },
+    [ref],
+  );
   const field = theme.textFieldTheme;
   const value = useObservable(controller.observable);
   const [focused, setFocused] = useState(false);
@@ -93,11 +120,17 @@ export function MTextField({
     <View style={[style, floatingExtra > 0 && { paddingTop: floatingExtra }]}>
       <OutlinedInput
         {...input}
+        {...(returnKey && onReturnKey ? returnKeyProps(returnKey, onReturnKey) : undefined)}
         value={value}
         onChangeText={(text) => {
           if (!controller.isDisposed) controller.setText(text);
         }}
-        onFocus={() => setFocused(true)}
+        ref={inputRef}
+        onFocus={() => {
+          setFocused(true);
+          // In a form, the page scrolls the field above the keyboard.
+          form?.reveal(own.current);
+        }}
         onBlur={() => setFocused(false)}
         editable={editable}
         accessibilityLabel={accessibilityLabel ?? label}

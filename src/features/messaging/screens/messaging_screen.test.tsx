@@ -251,6 +251,27 @@ describe('sending', () => {
     expect(model.selectedCategory.value).toBe('Loans');
   });
 
+  it('shows a refused send above the message field and Send, which stay in reach, and lets go of the room once the screen has gone', async () => {
+    backend.sacco('SaccoMessage/send', { message: 'down' }, 503);
+    await openMessaging();
+    // The bar holding the category, the field and Send, drawn 180 high at the bottom of the screen.
+    let bar = messageField().parent;
+    while (bar && typeof bar.props.onLayout !== 'function') bar = bar.parent;
+    act(() => bar!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 620, width: 390, height: 180 } } }));
+    await pickCategory('Loans');
+    fireEvent.changeText(messageField(), 'Hello');
+    await press('Send message');
+    const alert = await screen.findByRole('alert');
+    expect(style(alert).marginBottom).toBe(10 + 180);
+
+    act(() => snackbars.clear());
+    await act(async () => navigation.back());
+    await waitFor(() => expect(screen.queryByLabelText('Type your message...')).toBeNull());
+    act(() => void snackbars.show({ title: 'Error', message: 'Home' }));
+    const onHome = await screen.findByRole('alert', { name: 'Error. Home' });
+    expect(style(onHome).marginBottom).toBe(10 + 16);
+  });
+
   it('sends the text as typed under the picked category, then shows the reloaded conversation and an empty picker', async () => {
     backend.sacco('SaccoMessage/send', { isSuccess: true, id: 4 }, 201);
     const model = await openMessaging();

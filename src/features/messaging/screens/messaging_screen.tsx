@@ -14,6 +14,7 @@ import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/feedback/loading_indicator';
+import { useSnackbarClearance } from '../../../core/feedback/snackbar_clearance';
 import { showSnackbar } from '../../../core/feedback/snackbar_queue';
 import type { JsonObject } from '../../../core/json/json_fields';
 import { nativeProps, webProps } from '../../../core/platform/platform_props';
@@ -165,13 +166,23 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
   const keyboard = useKeyboardHeight();
   const iconColor = useAppTheme().iconColor;
   const viewModel = state.messagingViewModel;
+  // Snackbars (a refused send shows for 10 to 15 s) sit above the field and Send, never over them.
+  const onLayout = useSnackbarClearance(state);
   return (
-    <View style={[styles.inputArea, { paddingBottom: 8 + Math.max(insets.bottom, keyboard) }]}>
+    <View onLayout={onLayout} style={[styles.inputArea, { paddingBottom: 8 + Math.max(insets.bottom, keyboard) }]}>
       <MessageCategoryField viewModel={viewModel} />
       <View style={styles.gap8} />
       <View style={styles.row}>
         {/* A label, not a placeholder: it stays, floating above the text, while the member types. */}
-        <MTextField controller={viewModel.messageController} label={MESSAGE_HINT} keyboardType="default" style={styles.messageField} />
+        <MTextField
+          controller={viewModel.messageController}
+          label={MESSAGE_HINT}
+          keyboardType="default"
+          style={styles.messageField}
+          // The return key sends, as the button does; the keyboard stays for the next message.
+          returnKey="send"
+          onReturnKey={() => state._onSendPressed()}
+        />
         <View style={styles.gap8} />
         <Pressable
           onPress={() => state._onSendPressed()}

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
 import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
@@ -25,6 +25,9 @@ export function ChangePasswordScreen() {
     viewModel.confirmPasswordController.clear();
   }, [viewModel]);
 
+  const newPassword = useRef<TextInput>(null);
+  const confirmPassword = useRef<TextInput>(null);
+  const change = () => void viewModel.doChangePassword();
   const hidden = { prefixIcon: 'account-circle', secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
   return (
     <FormScrollView>
@@ -38,25 +41,33 @@ export function ChangePasswordScreen() {
           {...hidden}
           autoComplete="current-password"
           textContentType="password"
+          returnKey="next"
+          onReturnKey={() => newPassword.current?.focus()}
         />
         <View style={styles.gap16} />
         <MTextField
+          ref={newPassword}
           label="Enter new password"
           controller={viewModel.newPasswordController}
           {...hidden}
           autoComplete="new-password"
           textContentType="newPassword"
+          returnKey="next"
+          onReturnKey={() => confirmPassword.current?.focus()}
         />
         <View style={styles.gap16} />
         <MTextField
+          ref={confirmPassword}
           label="Confirm new password"
           controller={viewModel.confirmPasswordController}
           {...hidden}
           autoComplete="new-password"
           textContentType="newPassword"
+          returnKey="go"
+          onReturnKey={change}
         />
         <View style={styles.gap32} />
-        <MElevatedButton label="Change password" onPress={() => void viewModel.doChangePassword()} />
+        <MElevatedButton label="Change password" onPress={change} />
         <View style={styles.gap32} />
       </View>
     </FormScrollView>

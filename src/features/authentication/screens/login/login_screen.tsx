@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
@@ -46,8 +46,19 @@ function Loading({ viewModel }: { viewModel: AuthViewModel }) {
   return <LoadingIndicator visible={useObservable(viewModel.isLoading)} size={24} />;
 }
 
-/** The username field, or the stored member's greeting; `focusField` puts the focus in a field that has just appeared. */
-function Identity({ viewModel, focusField }: { viewModel: AuthViewModel; focusField: boolean }) {
+/**
+ * The username field, or the stored member's greeting; `focusField` puts the focus in a field that
+ * has just appeared, and its return key moves to the password.
+ */
+function Identity({
+  viewModel,
+  focusField,
+  password,
+}: {
+  viewModel: AuthViewModel;
+  focusField: boolean;
+  password: RefObject<TextInput | null>;
+}) {
   useObservable(viewModel.userProfile);
   if (viewModel.storedUsername === null) {
     return (
@@ -60,6 +71,8 @@ function Identity({ viewModel, focusField }: { viewModel: AuthViewModel; focusFi
         autoComplete="username"
         textContentType="username"
         autoFocus={focusField}
+        returnKey="next"
+        onReturnKey={() => password.current?.focus()}
       />
     );
   }
@@ -98,7 +111,9 @@ export function LoginScreen() {
   const [saccoName] = useState(() => ServiceRegistry.find(MainViewModel).saccoName.value);
   const [focusUsername, setFocusUsername] = useState(false);
   const heading = useRef<Text>(null);
+  const password = useRef<TextInput>(null);
   useFocusOnScreenFocus(heading);
+  const login = () => void viewModel.doLogin();
   return (
     <FormScrollView>
       <MPrimaryHeaderContainer
@@ -125,9 +140,10 @@ export function LoginScreen() {
       <Gap height={32} />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>
-        <Identity viewModel={viewModel} focusField={focusUsername} />
+        <Identity viewModel={viewModel} focusField={focusUsername} password={password} />
         <Gap height={16} />
         <MTextField
+          ref={password}
           label="Password"
           prefixIcon="lock"
           controller={viewModel.passwordController}
@@ -136,10 +152,12 @@ export function LoginScreen() {
           autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
+          returnKey="go"
+          onReturnKey={login}
         />
         <ChangeUsername viewModel={viewModel} forgotten={() => setFocusUsername(true)} />
         <Gap height={32} />
-        <MElevatedButton label="Login now" onPress={() => void viewModel.doLogin()} />
+        <MElevatedButton label="Login now" onPress={login} />
       </View>
     </FormScrollView>
   );

@@ -31,8 +31,8 @@ export function CheckSaccoScreen() {
           controller={viewModel.saccoCodeController}
           autoCapitalize="characters"
           autoCorrect={false}
-          returnKeyType="go"
-          onSubmitEditing={() => void viewModel.fetchSacco()}
+          returnKey="go"
+          onReturnKey={() => void viewModel.fetchSacco()}
         />
         <View style={styles.gap32} />
         <MElevatedButton label="Submit" onPress={() => void viewModel.fetchSacco()} />
