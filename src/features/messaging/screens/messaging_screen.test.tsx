@@ -2,7 +2,7 @@
  * @jest-environment ./jest.http_environment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MessagingScreen } from './messaging_screen';
 import { snackbars } from '../../../core/feedback/snackbar_queue';
@@ -262,14 +262,15 @@ describe('sending', () => {
     fireEvent.changeText(messageField(), 'Hello');
     await press('Send message');
     const alert = await screen.findByRole('alert');
-    expect(style(alert).marginBottom).toBe(10 + 180);
+    const marginBelow = (snackbar: typeof alert) => (StyleSheet.flatten(snackbar.props.style) as ViewStyle).marginBottom;
+    expect(marginBelow(alert)).toBe(10 + 180);
 
     act(() => snackbars.clear());
     await act(async () => navigation.back());
     await waitFor(() => expect(screen.queryByLabelText('Type your message...')).toBeNull());
     act(() => void snackbars.show({ title: 'Error', message: 'Home' }));
     const onHome = await screen.findByRole('alert', { name: 'Error. Home' });
-    expect(style(onHome).marginBottom).toBe(10 + 16);
+    expect(marginBelow(onHome)).toBe(10 + 16);
   });
 
   it('sends the text as typed under the picked category, then shows the reloaded conversation and an empty picker', async () => {
