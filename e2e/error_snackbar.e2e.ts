@@ -55,3 +55,43 @@ describeInBrowser('an error page as the answer to a SACCO code', () => {
     await page.context().close();
   });
 });
+
+describeInBrowser('a snackbar while a menu is open', () => {
+  const suite = browserSuite();
+
+  it('shows over the open menu, where the member can read it and tap it away', async () => {
+    const { page, errors } = await openApp(suite.browser, suite.server.baseUrl.replace('127.0.0.1', 'localhost'), {
+      member: { username: 'akello', until: 'home' },
+    });
+    const { button, combobox } = controls(page);
+    await button('Messaging').click();
+    await combobox('Select message category').waitFor();
+
+    // The refresh fails only once the menu is open.
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/MessageReply/member/**', async (route) => {
+      await held;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' });
+    });
+    await button('Refresh Messages').click();
+    await combobox('Select message category').click();
+    await page.getByRole('menu').waitFor();
+    answer();
+
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    const card = (await alert.boundingBox())!;
+    // What the member sees and taps at the snackbar's middle is the snackbar, not the menu's layer.
+    const onTop = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[role="alert"]')),
+      [card.x + card.width / 2, card.y + card.height / 2],
+    );
+    expect(onTop).toBe(true);
+    await expect(page.getByRole('menu').isVisible()).resolves.toBe(true);
+    await alert.click();
+    await alert.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
