@@ -91,6 +91,8 @@ export type OpenOptions = {
   directory?: string | null;
   /** Then logs this member in (see `logIn`) and waits for the screen the login leads to. */
   member?: { username: string; until: Landing; sacco?: string };
+  /** The heading of the first screen, where it is not in English. */
+  heading?: string;
 };
 
 /**
@@ -112,7 +114,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenOp
   const errors = collectPageErrors(page);
   await page.goto(baseUrl);
   await page
-    .getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' })
+    .getByRole('heading', { name: options.heading ?? (options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code') })
     .first()
     .waitFor();
   if (options.member) await logIn(page, options.member.username, options.member);

@@ -19,6 +19,8 @@ type Props = {
   /** The chosen option; empty or null for none. */
   value: string | null;
   onSelect: (option: string) => void;
+  /** How an option is shown and named, where that is not the option itself (a value in the member's language). */
+  labelOf?: (option: string) => string;
   prefixIcon?: IconName;
   /**
    * Where the menu opens: in the middle of the screen, or over the field, growing upwards from
@@ -42,7 +44,7 @@ const ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role
  * Space and Enter choose, and Escape, back or a tap outside close it without a choice; focus
  * then returns to the field.
  */
-export function DropdownField({ label, options, value, onSelect, prefixIcon, placement = 'centred' }: Props) {
+export function DropdownField({ label, options, value, onSelect, labelOf = (option) => option, prefixIcon, placement = 'centred' }: Props) {
   const theme = useAppTheme();
   const field = theme.textFieldTheme;
   const window = useWindowDimensions();
@@ -122,7 +124,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
         aria-label={label}
         accessibilityLabel={label}
         aria-expanded={open}
-        {...nativeProps({ accessibilityValue: chosen ? { text: chosen } : undefined })}
+        {...nativeProps({ accessibilityValue: chosen ? { text: labelOf(chosen) } : undefined })}
         {...webProps({ 'aria-controls': open ? menuId : undefined, 'aria-haspopup': 'menu' })}
         style={[
           styles.field,
@@ -150,7 +152,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
               >
                 {label}
               </MText>
-              <MText variant="bodyLarge">{chosen}</MText>
+              <MText variant="bodyLarge">{labelOf(chosen)}</MText>
             </>
           ) : (
             <MText
@@ -203,7 +205,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
                   }}
                   onPress={() => choose(option)}
                   role={ITEM_ROLE}
-                  accessibilityLabel={option}
+                  accessibilityLabel={labelOf(option)}
                   aria-checked={option === chosen}
                   style={({ pressed }) => [
                     styles.option,
@@ -212,7 +214,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
                     },
                   ]}
                 >
-                  <MText variant="bodyLarge">{option}</MText>
+                  <MText variant="bodyLarge">{labelOf(option)}</MText>
                 </Pressable>
               ))}
             </ScrollView>

@@ -10,6 +10,7 @@ import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { dialogs } from '../../../../core/feedback/dialog_host';
 import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../core/navigation/screen_focus';
 import { ServiceRegistry } from '../../../../core/state/service_registry';
 import { useObservable } from '../../../../core/state/use_observable';
@@ -28,12 +29,12 @@ function Gap({ height }: { height: number }) {
  */
 async function confirmChangeUsername(viewModel: AuthViewModel, forgotten: () => void): Promise<void> {
   const answer = await dialogs.show<boolean>((close) => ({
-    title: 'Confirm Action',
-    message: 'Are you sure you want to change your username?',
+    title: t('Confirm Action'),
+    message: t('Are you sure you want to change your username?'),
     buttonsAlign: 'end',
     buttons: [
-      { label: 'No', variant: 'text', onPress: () => close(false) },
-      { label: 'Yes', variant: 'text', onPress: () => close(true) },
+      { label: t('No'), variant: 'text', onPress: () => close(false) },
+      { label: t('Yes'), variant: 'text', onPress: () => close(true) },
     ],
   }));
   if (answer === true) {
@@ -59,11 +60,12 @@ function Identity({
   focusField: boolean;
   password: RefObject<TextInput | null>;
 }) {
+  useLanguage();
   useObservable(viewModel.userProfile);
   if (viewModel.storedUsername === null) {
     return (
       <MTextField
-        label="Username"
+        label={t('Username')}
         prefixIcon="account-circle"
         controller={viewModel.usernameController}
         autoCapitalize="none"
@@ -79,7 +81,7 @@ function Identity({
   const name = viewModel.userProfile.value.name;
   return (
     <View>
-      <MText variant="headlineMedium">Welcome back!</MText>
+      <MText variant="headlineMedium">{t('Welcome back!')}</MText>
       <Gap height={16} />
       <MText variant="headlineSmall">{typeof name === 'string' ? name : ''}</MText>
       <Gap height={32} />
@@ -88,6 +90,7 @@ function Identity({
 }
 
 function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; forgotten: () => void }) {
+  useLanguage();
   useObservable(viewModel.userProfile);
   const link = useAppTheme().screenColours.link;
   if (viewModel.storedUsername === null) return null;
@@ -97,9 +100,9 @@ function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; fo
         mode="text"
         onPress={() => void confirmChangeUsername(viewModel, forgotten)}
         labelStyle={[styles.changeUsername, { color: link }]}
-        accessibilityLabel="Change username"
+        accessibilityLabel={t('Change username')}
       >
-        Change username
+        {t('Change username')}
       </Button>
     </View>
   );
@@ -107,6 +110,7 @@ function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; fo
 
 /** Username (unless a member is stored) and password, checked against the SACCO's backend. */
 export function LoginScreen() {
+  useLanguage();
   const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const [saccoName] = useState(() => ServiceRegistry.find(MainViewModel).saccoName.value);
   const [focusUsername, setFocusUsername] = useState(false);
@@ -123,7 +127,7 @@ export function LoginScreen() {
           <View style={styles.welcome}>
             <Gap height={80} />
             <MText variant="headlineSmall" style={styles.darkGrey}>
-              Welcome to
+              {t('Welcome to')}
             </MText>
             <Gap height={16} />
             <MText ref={heading} variant="headlineSmall" style={[styles.darkGrey, FOCUSED_TITLE_STYLE]} role="heading" {...FOCUSABLE_TITLE}>
@@ -131,7 +135,7 @@ export function LoginScreen() {
             </MText>
             <Gap height={16} />
             <MText variant="bodyLarge" style={styles.darkGrey}>
-              Please provide your credentials to gain access
+              {t('Please provide your credentials to gain access')}
             </MText>
             <Gap height={128} />
           </View>
@@ -144,7 +148,7 @@ export function LoginScreen() {
         <Gap height={16} />
         <MTextField
           ref={password}
-          label="Password"
+          label={t('Password')}
           prefixIcon="lock"
           controller={viewModel.passwordController}
           secureTextEntry
@@ -157,7 +161,7 @@ export function LoginScreen() {
         />
         <ChangeUsername viewModel={viewModel} forgotten={() => setFocusUsername(true)} />
         <Gap height={32} />
-        <MElevatedButton label="Login now" onPress={login} />
+        <MElevatedButton label={t('Login now')} onPress={login} />
       </View>
     </FormScrollView>
   );

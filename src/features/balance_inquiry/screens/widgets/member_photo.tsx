@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { useObservable } from '../../../../core/state/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
 
@@ -14,6 +15,7 @@ export const NO_PHOTO = 'No photo';
  * default picture for a member without a photo or whose photo cannot be loaded.
  */
 export function MemberPhoto({ mainViewModel }: { mainViewModel: MainViewModel }) {
+  useLanguage();
   const photo = useObservable(mainViewModel.memberPhoto);
   const [unloadable, setUnloadable] = useState<string | null>(null);
   if (photo === '') return <View testID="member-photo-space" style={styles.space} />;
@@ -25,7 +27,7 @@ export function MemberPhoto({ mainViewModel }: { mainViewModel: MainViewModel })
       onError={() => setUnloadable(photo)}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Member photo"
+      accessibilityLabel={t('Member photo')}
       resizeMode="cover"
       style={styles.photo}
     />

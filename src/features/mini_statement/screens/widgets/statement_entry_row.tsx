@@ -5,6 +5,7 @@ import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import type { ScreenColours } from '../../../../config/theme/custom_themes/screen_colours';
 import { MColors } from '../../../../config/theme/m_colors';
+import { msg, t, useLanguage } from '../../../../core/i18n/texts';
 import { nativeProps, webProps } from '../../../../core/platform/platform_props';
 import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
 import type { StatementEntry } from '../../controller/mini_statement_view_model';
@@ -21,7 +22,7 @@ const isAmount = (value: unknown): value is number => typeof value === 'number' 
  */
 export function statementRow(entry: StatementEntry, formatDate: (text: string) => string): StatementRow {
   const { description, date, credits, debits } = entry;
-  const title = typeof description === 'string' ? description : 'Statement entry';
+  const title = typeof description === 'string' ? description : t('Statement entry');
   if (typeof description !== 'string' || typeof date !== 'string' || !isAmount(credits) || !isAmount(debits))
     return { readable: false, title };
   let day: string;
@@ -40,6 +41,9 @@ export function statementRow(entry: StatementEntry, formatDate: (text: string) =
 }
 
 /** The colour of a row's amount: red for a debit, green for a credit, in the theme's shades. */
+/** What a row's kind is called. */
+const KIND_NAMES = { credit: msg('credit'), debit: msg('debit') } as const;
+
 export function amountColour(kind: 'credit' | 'debit', colours: ScreenColours): string {
   return kind === 'debit' ? colours.debit : colours.credit;
 }
@@ -49,6 +53,7 @@ export function amountColour(kind: 'credit' | 'debit', colours: ScreenColours): 
  * whether it is a debit or a credit: screen readers are told so as the row's description.
  */
 export function StatementEntryRow({ row }: { row: StatementRow }) {
+  useLanguage();
   const theme = useAppTheme();
   const descriptionId = useId();
   const kind = row.readable ? row.kind : null;
@@ -61,13 +66,13 @@ export function StatementEntryRow({ row }: { row: StatementRow }) {
     >
       {kind ? (
         <MText nativeID={descriptionId} style={styles.description}>
-          {kind}
+          {t(KIND_NAMES[kind])}
         </MText>
       ) : null}
       <View style={styles.texts}>
         <MText variant="bodyLarge">{row.title}</MText>
         <MText variant="bodyMedium" style={{ color: theme.paper.colors.onSurfaceVariant }}>
-          {row.readable ? row.date : 'This entry could not be read'}
+          {row.readable ? row.date : t('This entry could not be read')}
         </MText>
       </View>
       {row.readable ? <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>{row.amount}</MText> : null}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MText } from '../../../../../common/widgets/text/text';
@@ -13,6 +13,8 @@ type Props = {
   width: number;
   /** Whether focus moves to this page's title when the walkthrough comes to the front. */
   first?: boolean;
+  /** Drawn under the page's text. */
+  children?: ReactNode;
 };
 
 // Room kept free under a page's text for the dots and the next button, and above it for "Skip".
@@ -23,7 +25,7 @@ const CONTROLS_HEIGHT = 120;
  * window, large text, zoom) it scrolls, and its text can always be scrolled clear of the
  * walkthrough's buttons.
  */
-export function IntroPage({ image, title, subTitle, width, first = false }: Props) {
+export function IntroPage({ image, title, subTitle, width, first = false, children }: Props) {
   const heading = useRef<Text>(null);
   useFocusOnScreenFocus(heading, first);
   return (
@@ -42,6 +44,7 @@ export function IntroPage({ image, title, subTitle, width, first = false }: Prop
       <MText variant="bodyMedium" style={styles.centred}>
         {subTitle}
       </MText>
+      {children}
     </ScrollView>
   );
 }
