@@ -44,7 +44,7 @@ export function App() {
       <AppThemeContext.Provider value={theme}>
         <StackHost theme={theme} />
         {/* Over every screen, those drawn before the stack too. */}
-        <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} />
+        <SnackbarOutlet defaultTextColor={theme.iconColor} defaultLook={theme.snackbarLook} face={(weight) => MFonts.face(weight)} />
         <AnnouncementOutlet />
       </AppThemeContext.Provider>
     </SafeAreaProvider>

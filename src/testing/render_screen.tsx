@@ -40,7 +40,9 @@ function Providers({ options, children }: { options: ScreenOptions; children: Re
           {children}
           {options.dialogs ? <DialogOutlet actionColor={theme.screenColours.dialogAction} /> : null}
         </PaperProvider>
-        {snackbars === true ? <SnackbarOutlet defaultTextColor={theme.iconColor} face={(weight) => MFonts.face(weight)} /> : null}
+        {snackbars === true ? (
+          <SnackbarOutlet defaultTextColor={theme.iconColor} defaultLook={theme.snackbarLook} face={(weight) => MFonts.face(weight)} />
+        ) : null}
         {snackbars && snackbars !== true ? <SnackbarOutlet queue={snackbars} /> : null}
       </AppThemeContext.Provider>
     </SafeAreaProvider>

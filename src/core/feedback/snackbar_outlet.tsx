@@ -1,45 +1,69 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cutText, SNACKBAR_DEFAULTS, snackbars, type SnackbarQueue } from './snackbar_queue';
+import { cutText, SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
 import { useKeyboardHeight } from '../platform/use_keyboard_height';
 import { useObservable } from '../state/use_observable';
 
+/** How a snackbar that sets neither background nor text colour is drawn, in the theme's colours. */
+export type DefaultSnackbarLook = { backgroundColor: string; textColor: string; edgeColor: string };
+
 type Props = {
   queue?: SnackbarQueue;
-  /** Text colour for snackbars that set none. */
+  /** Text colour for snackbars that set a background of their own but no text colour. */
   defaultTextColor?: string;
+  /** The look of a snackbar that sets no colours; the queue's translucent grey and black text without it. */
+  defaultLook?: DefaultSnackbarLook;
   /** The font of a text weight, where the app draws its own. */
   face?: (weight: TextStyle['fontWeight']) => TextStyle;
 };
+
+/** The colours a snackbar is drawn in: its own, else the default look's. */
+function colours(snackbar: Snackbar, defaultTextColor: string, look: DefaultSnackbarLook | undefined) {
+  const setsNone = snackbar.colorText === null && snackbar.backgroundColor === SNACKBAR_DEFAULTS.backgroundColor;
+  if (setsNone && look) return { backgroundColor: look.backgroundColor, color: look.textColor, borderColor: look.edgeColor };
+  return { backgroundColor: snackbar.backgroundColor, color: snackbar.colorText ?? defaultTextColor, borderColor: 'transparent' };
+}
 
 /**
  * Shows the snackbar on screen, floating at the bottom above every screen and above the keyboard
  * when one is open. However long its
  * texts, it keeps to a few lines: the title first, then the start of the message, each ending
- * in an ellipsis when cut.
+ * in an ellipsis when cut. It is an alert that screen readers say as it comes, without taking
+ * the focus, and no stop of the keyboard's Tab; a tap closes it.
  */
-export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000', face }: Props) {
+export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000', defaultLook, face }: Props) {
   const snackbar = useObservable(queue.current);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // VoiceOver says no alert that appears by itself; TalkBack and the browser say it from its role.
+  const title = cutText(snackbar?.title ?? '', SNACKBAR_DEFAULTS.titleLength);
+  const message = cutText(snackbar?.message ?? '', SNACKBAR_DEFAULTS.messageLength);
+  const spoken = snackbar ? `${title}. ${message}` : '';
+  const spokenId = snackbar?.id;
+  useEffect(() => {
+    if (Platform.OS === 'ios' && spoken !== '') AccessibilityInfo.announceForAccessibility(spoken);
+    // Once per snackbar, not again when it is drawn again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [spokenId]);
   if (!snackbar) return null;
-  const color = snackbar.colorText ?? defaultTextColor;
-  const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
-  const message = cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
+  const { backgroundColor, color, borderColor } = colours(snackbar, defaultTextColor, defaultLook);
   return (
     <View pointerEvents="box-none" style={styles.bottom}>
       <Pressable
         key={snackbar.id}
         onPress={() => queue.closeCurrent()}
+        focusable={false}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        accessibilityLabel={`${title}. ${message}`}
+        accessibilityLabel={spoken}
         style={[
           styles.card,
           {
-            backgroundColor: snackbar.backgroundColor,
+            backgroundColor,
+            borderColor,
             marginLeft: snackbar.margin.left,
             marginRight: snackbar.margin.right,
             // Above the keyboard while it is open, else above the system bar or home indicator.
@@ -73,6 +97,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: {
     borderRadius: 15,
+    borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 14,
     shadowColor: '#000000',

@@ -1,20 +1,21 @@
-import { memo, useCallback, useId, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from '../../../common/accessibility/decorative_icon';
+import { ScreenReaderText } from '../../../common/accessibility/screen_reader_text';
 import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { ListCell } from '../../../common/widgets/lists/list_cell';
 import { LIST_CONTENT_STYLE } from '../../../common/widgets/lists/list_content_style';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
-import { MText } from '../../../common/widgets/text/text';
+import { DRAWN_TEXT_LIMIT, MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/feedback/loading_indicator';
-import { showSnackbar } from '../../../core/feedback/snackbar_queue';
+import { cutText, showSnackbar } from '../../../core/feedback/snackbar_queue';
 import type { JsonObject } from '../../../core/json/json_fields';
 import { nativeProps, webProps } from '../../../core/platform/platform_props';
 import { useKeyboardHeight } from '../../../core/platform/use_keyboard_height';
@@ -25,7 +26,6 @@ import { MessagingViewModel } from '../controllers/messaging_view_model';
 
 const MEMBER_BLUE = '#BBDEFB';
 const REPLY_GREY = '#EEEEEE';
-const INPUT_GREY = '#F5F5F5';
 const MESSAGE_HINT = 'Type your message...';
 
 /** The texts an entry shows: the member's message and, when the SACCO has answered, its reply. */
@@ -68,25 +68,23 @@ class _MessagingScreenState {
 
 /**
  * One message as a bubble: the member's at the right in blue, the SACCO's at the left in grey.
- * Screen readers are told who wrote it, as the bubble's description.
+ * The side and the colour are not all that says who wrote it: screen readers hear it first.
  */
 function MessageBubble({ text, isMember }: { text: string; isMember: boolean }) {
   const { width } = useWindowDimensions();
   const colours = useAppTheme().screenColours;
-  const authorId = useId();
-  const author = isMember ? 'You' : 'SACCO';
+  const author = isMember ? 'You wrote:' : 'The SACCO wrote:';
   return (
     <View
       testID={isMember ? 'member-bubble' : 'reply-bubble'}
       role="group"
       style={[styles.bubble, { maxWidth: width * 0.75 }, isMember ? styles.memberBubble : styles.replyBubble]}
-      {...nativeProps({ accessible: true, accessibilityHint: author })}
-      {...webProps({ 'aria-describedby': authorId })}
+      {...nativeProps({ accessible: true, accessibilityLabel: `${author} ${text}` })}
     >
-      <MText nativeID={authorId} style={styles.author}>
-        {author}
+      <MText style={{ color: colours.bubbleText }}>
+        <ScreenReaderText>{`${author} `}</ScreenReaderText>
+        {cutText(text, DRAWN_TEXT_LIMIT)}
       </MText>
-      <MText style={{ color: colours.bubbleText }}>{text}</MText>
     </View>
   );
 }
@@ -163,10 +161,16 @@ function MessageCategoryField({ viewModel }: { viewModel: MessagingViewModel }) 
 function MessageInput({ state }: { state: _MessagingScreenState }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const iconColor = useAppTheme().iconColor;
+  const theme = useAppTheme();
   const viewModel = state.messagingViewModel;
   return (
-    <View style={[styles.inputArea, { paddingBottom: 8 + Math.max(insets.bottom, keyboard) }]}>
+    <View
+      style={[
+        styles.inputArea,
+        { backgroundColor: theme.screenColours.inputBand, borderColor: theme.screenColours.overlayEdge },
+        { paddingBottom: 8 + Math.max(insets.bottom, keyboard) },
+      ]}
+    >
       <MessageCategoryField viewModel={viewModel} />
       <View style={styles.gap8} />
       <View style={styles.row}>
@@ -180,7 +184,8 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
           android_ripple={{ borderless: true, radius: 24 }}
           style={styles.sendButton}
         >
-          <DecorativeIcon name="send" size={24} color={iconColor} />
+          {/* In the page's text colour: the app bar's black icons would vanish in the dark band. */}
+          <DecorativeIcon name="send" size={24} color={theme.textStyles.bodyMedium.color as string} />
         </Pressable>
       </View>
     </View>
@@ -224,9 +229,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, padding: 12, marginVertical: 4 },
   memberBubble: { alignSelf: 'flex-end', backgroundColor: MEMBER_BLUE },
   replyBubble: { alignSelf: 'flex-start', backgroundColor: REPLY_GREY },
-  // Read as the bubble's description, never drawn.
-  author: { display: 'none' },
-  inputArea: { backgroundColor: INPUT_GREY, paddingHorizontal: 12, paddingTop: 8 },
+  inputArea: { paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   messageField: { flex: 1 },
   gap8: { width: 8, height: 8 },

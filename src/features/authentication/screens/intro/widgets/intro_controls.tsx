@@ -16,7 +16,7 @@ import { IntroController } from '../../../controllers/intro_controller';
 export function IntroSkipButton() {
   const { primary } = useAppTheme().paper.colors;
   return (
-    <View style={styles.skip}>
+    <View>
       <Pressable
         onPress={() => IntroController.instance.skipPage()}
         accessibilityRole="button"
@@ -106,10 +106,10 @@ export function IntroNextButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  skip: { position: 'absolute', top: 56, right: 24 },
   textButton: { minWidth: 64, borderRadius: 20, justifyContent: 'center' },
   textButtonLabel: { marginHorizontal: 12, marginVertical: 9, textAlign: 'center' },
-  dots: { position: 'absolute', left: 24 - PAD.horizontal, bottom: 81, flexDirection: 'row', alignItems: 'center' },
+  // The first dot drawn where the row starts: its target's padding given back.
+  dots: { marginLeft: -PAD.horizontal, flexDirection: 'row', alignItems: 'center' },
   dotTarget: {
     minWidth: TARGET,
     minHeight: TARGET,
@@ -120,9 +120,7 @@ const styles = StyleSheet.create({
     marginVertical: -PAD.vertical,
   },
   next: {
-    position: 'absolute',
-    right: 24,
-    bottom: 56,
+    marginLeft: 'auto',
     width: 56,
     height: 56,
     borderRadius: 28,
