@@ -104,7 +104,7 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
     await button('Mini statement').filter({ visible: true }).click();
     await choose(page, 'Select account type', 'Loan');
     await button('Check mini statement').click();
-    const credit = page.getByRole('group', { description: 'credit' }).first();
+    const credit = page.getByRole('group').filter({ hasText: 'Money in' }).first();
     await credit.waitFor();
     const amount = (row: Locator) => row.getByText(/^[\d,]+\.\d\d$/);
     Object.assign(
@@ -112,7 +112,7 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
       await measure([
         ['credited amount', amount(credit), TEXT],
         // The palette's red stays at least 3:1 without the high-contrast palette.
-        ['debited amount', amount(page.getByRole('group', { description: 'debit' }).first()), ICON],
+        ['debited amount', amount(page.getByRole('group').filter({ hasText: 'Money out' }).first()), ICON],
       ]),
     );
     await dismissSnackbars(page);

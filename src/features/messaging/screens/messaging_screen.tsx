@@ -10,12 +10,12 @@ import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
 import { ListCell } from '../../../common/widgets/lists/list_cell';
 import { LIST_CONTENT_STYLE } from '../../../common/widgets/lists/list_content_style';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
-import { DRAWN_TEXT_LIMIT, MText } from '../../../common/widgets/text/text';
+import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/feedback/loading_indicator';
-import { cutText, showSnackbar } from '../../../core/feedback/snackbar_queue';
+import { showSnackbar } from '../../../core/feedback/snackbar_queue';
 import type { JsonObject } from '../../../core/json/json_fields';
 import { nativeProps, webProps } from '../../../core/platform/platform_props';
 import { useKeyboardHeight } from '../../../core/platform/use_keyboard_height';
@@ -81,10 +81,8 @@ function MessageBubble({ text, isMember }: { text: string; isMember: boolean }) 
       style={[styles.bubble, { maxWidth: width * 0.75 }, isMember ? styles.memberBubble : styles.replyBubble]}
       {...nativeProps({ accessible: true, accessibilityLabel: `${author} ${text}` })}
     >
-      <MText style={{ color: colours.bubbleText }}>
-        <ScreenReaderText>{`${author} `}</ScreenReaderText>
-        {cutText(text, DRAWN_TEXT_LIMIT)}
-      </MText>
+      <ScreenReaderText>{author}</ScreenReaderText>
+      <MText style={{ color: colours.bubbleText }}>{text}</MText>
     </View>
   );
 }

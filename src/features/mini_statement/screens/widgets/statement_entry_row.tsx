@@ -73,10 +73,10 @@ export function StatementEntryRow({ row }: { row: StatementRow }) {
         </MText>
       </View>
       {row.readable ? (
-        <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>
-          <ScreenReaderText>{`${AMOUNT_KIND_WORDS[row.kind]} `}</ScreenReaderText>
-          {row.amount}
-        </MText>
+        <>
+          <ScreenReaderText>{AMOUNT_KIND_WORDS[row.kind]}</ScreenReaderText>
+          <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>{row.amount}</MText>
+        </>
       ) : null}
     </View>
   );

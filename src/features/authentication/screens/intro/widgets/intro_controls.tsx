@@ -35,8 +35,8 @@ export function IntroSkipButton() {
 }
 
 const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
-// Each dot is pressed within at least 24 × 24: a padding round the drawn dot, given back by an
-// equal negative margin, so that the dots are drawn where they were.
+// Each dot is pressed within at least 24 × 24: a padding round the drawn dot, the sideways part
+// given back by a negative margin at the row's start, so that the first dot starts where the row does.
 const TARGET = 24;
 const PAD = { horizontal: DOT.spacing / 2, vertical: (TARGET - DOT.height) / 2 };
 
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: PAD.horizontal,
     paddingVertical: PAD.vertical,
-    marginVertical: -PAD.vertical,
   },
   next: {
     marginLeft: 'auto',
