@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View, type Te
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cutText, SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
+import { webProps } from '../platform/platform_props';
 import { useKeyboardHeight } from '../platform/use_keyboard_height';
 import { useObservable } from '../state/use_observable';
 
@@ -55,6 +56,7 @@ export function SnackbarOutlet({ queue = snackbars, defaultTextColor = '#000000'
         key={snackbar.id}
         onPress={() => queue.closeCurrent()}
         focusable={false}
+        {...webProps({ tabIndex: -1 })}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"

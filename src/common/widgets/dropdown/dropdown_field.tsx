@@ -68,12 +68,17 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
     if (open || tabbedOut.current === null) return undefined;
     const backwards = tabbedOut.current === 'backward';
     tabbedOut.current = null;
-    const frame = requestAnimationFrame(() => {
+    // Once the menu has left the page: its modal gives the focus back to the field as it goes.
+    let frame = requestAnimationFrame(function whenGone() {
+      if (document.getElementById(menuId) !== null) {
+        frame = requestAnimationFrame(whenGone);
+        return;
+      }
       moveFocusTo(fieldRef.current);
       focusTabStopBeside(fieldRef.current, backwards);
     });
     return () => cancelAnimationFrame(frame);
-  }, [open]);
+  }, [open, menuId]);
 
   const show = () => {
     setOpen(true);
