@@ -40,8 +40,8 @@ const ALWAYS: Pair[] = [
 ];
 
 /**
- * Pairs of the dark themes only: on the black page, a menu, a sheet, the snackbar and the message
- * band need an edge of their own (in the light, a shadow sets them apart).
+ * Pairs of the dark themes only: on the black page, a menu, a sheet, a dialog, the snackbar and the
+ * message band need an edge of their own (in the light, a shadow sets them apart).
  */
 const DARK_EDGES: Pair[] = [
   [
@@ -51,6 +51,7 @@ const DARK_EDGES: Pair[] = [
     NON_TEXT,
   ],
   ['the edge of a menu on its own surface', (t) => t.screenColours.overlayEdge, (t) => [t.paper.colors.elevation.level2], NON_TEXT],
+  ['the edge of a dialog on its own surface', (t) => t.screenColours.overlayEdge, (t) => [t.paper.colors.elevation.level3], NON_TEXT],
   ['the edge of a snackbar on its own surface', (t) => t.screenColours.overlayEdge, (t) => [t.screenColours.snackbarBackground], NON_TEXT],
 ];
 

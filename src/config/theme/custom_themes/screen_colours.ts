@@ -39,7 +39,7 @@ export type ScreenColours = Readonly<{
   inputBand: string;
   /**
    * The edge of what lies over the page or beside it in the page's own colour: menus, bottom
-   * sheets, the snackbar and the message band. Transparent where a shadow sets them apart.
+   * sheets, dialogs, the snackbar and the message band. Transparent where a shadow sets them apart.
    */
   overlayEdge: string;
 }>;
