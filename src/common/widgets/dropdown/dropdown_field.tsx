@@ -30,10 +30,10 @@ type Props = {
 };
 
 type Anchor = { x: number; y: number; width: number; height: number };
+type Focusable = View | null;
 type KeyEvent = NativeSyntheticEvent<{ key?: string; shiftKey?: boolean }> & { key?: string; preventDefault?: () => void };
 
 const keyOf = (event: KeyEvent) => event.nativeEvent.key ?? event.key;
-type Focusable = View | null;
 
 // A menu item that shows whether it is the chosen one: the web's own role for it, a menu item
 // with a checked state on phones (whose screen readers know no "menuitemradio").
