@@ -69,6 +69,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   });
   app.addHook('onClose', async () => {
     context.db.close();
+    await context.passwords.close();
   });
   void app.register(sandboxBackend, { context });
   const root = options.distDir === undefined ? DIST : options.distDir;

@@ -21,7 +21,7 @@ function describe(error: FastifyError): string {
 /** Every refusal is JSON {"message": ...}; a fault of the server itself is logged and answered 500. */
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void = console.error): void {
   app.setErrorHandler(async (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: describe(error) });
     log(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
