@@ -1,14 +1,15 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './http_error';
+import { EMPTY_BODY, NOT_JSON } from './json_body';
 
 function describe(error: FastifyError): string {
   if (error.validation) return `Invalid request: ${error.message}.`;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return 'The request body is not valid JSON.';
+      return NOT_JSON;
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'The request body is empty; send a JSON object.';
+      return EMPTY_BODY;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Send the request body as JSON with "Content-Type: application/json".';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
