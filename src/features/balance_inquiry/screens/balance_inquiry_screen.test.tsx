@@ -118,6 +118,21 @@ describe('BalanceInquiryScreen', () => {
     expect(photoSource()).toEqual(DEFAULT_AVATAR);
   });
 
+  it("draws the backend's texts without their bidirectional controls, and keeps the values as they came", async () => {
+    backend.sacco('Balance/GetAccountBalance', { currentbal: '\u202e00.001' });
+    backend.sacco('GetMemberDetails/1000100001', { name: 'Grace \u2067Akello\u2069', tel3: '256772100001', webPhoto: PHOTO });
+    await openScreen();
+    await press('Select account type', 'combobox');
+    await press('Savings', 'menuitem');
+    await press('Check balance');
+
+    expect(screen.getByText('00.001')).toBeTruthy();
+    expect(screen.queryByText('\u202e00.001')).toBeNull();
+    expect(screen.getByText('Name: Grace Akello')).toBeTruthy();
+    expect(model.balanceAmount.value).toBe('\u202e00.001');
+    expect(main.memberName.value).toBe('Grace \u2067Akello\u2069');
+  });
+
   it('without a chosen type fetches only the member details: the default picture, no result card', async () => {
     backend.sacco('GetMemberDetails/1000100001', { name: 'Ruth Kyomuhendo', tel3: '256703500005', webPhoto: 'No photo' });
     await openScreen();
