@@ -114,3 +114,13 @@ describe('SnackbarOutlet colours', () => {
     act(() => queue.clear());
   });
 });
+
+describe('SnackbarOutlet with a backend text', () => {
+  it('draws and says it without the characters that would reorder it', () => {
+    const queue = showOnPhone('Failed!', 'Refund of \u202e00.001 UGX');
+    const alert = screen.getByRole('alert', { name: 'Failed!. Refund of 00.001 UGX' });
+    expect(within(alert).getByText('Refund of 00.001 UGX')).toBeTruthy();
+    expect(queue.current.value?.message).toBe('Refund of \u202e00.001 UGX');
+    act(() => queue.clear());
+  });
+});

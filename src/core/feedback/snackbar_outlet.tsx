@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlayLayers, SCREEN_LAYER } from './overlay_layers';
 import { snackbarClearance } from './snackbar_clearance';
-import { cutText, SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
+import { SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
 import { webProps } from '../platform/platform_props';
 import { useKeyboardHeight } from '../platform/use_keyboard_height';
 import { useObservable } from '../state/use_observable';
+import { displayText } from '../util/display_text';
 
 /** How a snackbar that sets neither background nor text colour is drawn, in the theme's colours. */
 export type DefaultSnackbarLook = { backgroundColor: string; textColor: string; edgeColor: string };
@@ -69,7 +70,7 @@ function useSpokenOnIos(snackbar: Snackbar | null): void {
 }
 
 function spokenText(snackbar: Snackbar): string {
-  return `${cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength)}. ${cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength)}`;
+  return `${displayText(snackbar.title, SNACKBAR_DEFAULTS.titleLength)}. ${displayText(snackbar.message, SNACKBAR_DEFAULTS.messageLength)}`;
 }
 
 function SnackbarCard({ snackbar, look, layer }: { snackbar: Snackbar; look: SnackbarLook; layer: number }) {
@@ -79,8 +80,9 @@ function SnackbarCard({ snackbar, look, layer }: { snackbar: Snackbar; look: Sna
   const keyboard = useKeyboardHeight();
   // Over the screens, a bar such as the message field's (whose height already has the keyboard in it).
   const under = Math.max(insets.bottom, keyboard, layer === SCREEN_LAYER ? clearance : 0);
-  const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
-  const message = cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
+  // A backend's text in a failure is drawn without the characters that would reorder it.
+  const title = displayText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
+  const message = displayText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
   const { backgroundColor, color, borderColor } = colours(snackbar, defaultTextColor, defaultLook);
   return (
     <View pointerEvents="box-none" style={styles.bottom}>
