@@ -3,11 +3,12 @@ import { join } from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
-import { dismissSnackbars } from './a11y_session';
+import { dismissSnackbars, LOOKS } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
 import { choose, controls, logIn, openApp } from './journey';
 import { renderedContrast } from './rendered_contrast';
+import { contrastRatio } from '../src/config/theme/contrast';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const TEXT = 4.5;
@@ -86,6 +87,51 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
     await page.context().close();
   });
 
+  it.each(LOOKS.filter(([, look]) => look.colorScheme === 'dark'))(
+    'in %s, the default snackbar, the message band and the category menu can be read, the menu by its edge too',
+    async (label, look) => {
+      const { page, errors } = await openApp(suite.browser, origin(), { ...look, member: { username: 'akello', until: 'home' } });
+      const { button, combobox } = controls(page);
+      await dismissSnackbars(page);
+      const low: Record<string, number> = {};
+      const measureAs = async (checks: [string, Locator, number][]) =>
+        Object.assign(low, await measure(checks.map(([name, locator, minimum]) => [`${label}: ${name}`, locator, minimum])));
+
+      await button('Change password').click();
+      await button('Change password').filter({ visible: true }).click();
+      const alert = page.getByRole('alert', { name: 'Error. Please fill in all required fields' });
+      await alert.waitFor();
+      await measureAs([
+        ['snackbar title', alert.getByText('Error', { exact: true }), TEXT],
+        ['snackbar message', alert.getByText('Please fill in all required fields', { exact: true }), TEXT],
+      ]);
+      await dismissSnackbars(page);
+      await button('Back').filter({ visible: true }).click();
+
+      await button('Messaging').filter({ visible: true }).click();
+      await page.getByText('Please send me my full statement for May.', { exact: true }).waitFor();
+      await measureAs([
+        ['category field label', page.getByText('Select message category', { exact: true }).filter({ visible: true }), TEXT],
+        ['message field label', page.getByText('Type your message...', { exact: true }), TEXT],
+        ['send icon', glyph(button('Send message')), ICON],
+      ]);
+      await combobox('Select message category').click();
+      const menu = page.getByRole('menu');
+      await menu.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      await measureAs([['menu entry', menu.getByText('General inquiry', { exact: true }), TEXT]]);
+      const edge = await menu.evaluate((element) => getComputedStyle(element).borderTopColor);
+      const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const edgeRatio = Math.round(contrastRatio(edge, ground === 'rgba(0, 0, 0, 0)' ? '#000000' : ground) * 100) / 100;
+      measured[`${label}: menu edge`] = edgeRatio;
+      if (edgeRatio < ICON) low[`${label}: menu edge`] = edgeRatio;
+
+      expect(low).toEqual({});
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('in light mode, the balance card, the credited amounts and the dialog buttons can be read', async () => {
     const { page, errors } = await openApp(suite.browser, origin(), { member: { username: 'akello', until: 'home' } });
     const { button, dialog } = controls(page);
@@ -104,7 +150,7 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
     await button('Mini statement').filter({ visible: true }).click();
     await choose(page, 'Select account type', 'Loan');
     await button('Check mini statement').click();
-    const credit = page.getByRole('group', { description: 'credit' }).first();
+    const credit = page.getByRole('group').filter({ hasText: 'Money in' }).first();
     await credit.waitFor();
     const amount = (row: Locator) => row.getByText(/^[\d,]+\.\d\d$/);
     Object.assign(
@@ -112,7 +158,7 @@ describeInBrowser('colours as drawn, measured from the screen’s pixels', () =>
       await measure([
         ['credited amount', amount(credit), TEXT],
         // The palette's red stays at least 3:1 without the high-contrast palette.
-        ['debited amount', amount(page.getByRole('group', { description: 'debit' }).first()), ICON],
+        ['debited amount', amount(page.getByRole('group').filter({ hasText: 'Money out' }).first()), ICON],
       ]),
     );
     await dismissSnackbars(page);

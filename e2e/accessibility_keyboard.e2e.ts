@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { dismissSnackbars } from './a11y_session';
+import { dismissSnackbars, inView } from './a11y_session';
 import { browserUnavailableReason } from './browser';
 import { browserSuite } from './browser_suite';
-import { controls, openApp } from './journey';
+import { controls, logIn, openApp } from './journey';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
 const PHONE = 'Enter Mobile Number (ignore (+) e.g 2567********)';
@@ -135,6 +135,12 @@ describeInBrowser('with the keyboard alone', () => {
     await press(monthly);
     await field(PHONE).waitFor();
     await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, PHONE);
+    // Escape closes the sheet and gives the focus back to the plan; Enter opens it again.
+    await page.keyboard.press('Escape');
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    await expect(hasFocus(monthly)).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, PHONE);
     await page.keyboard.type('256700000003');
     await press(button('Confirm & Subscribe'));
     // The closed sheet leaves the page at once and gives the focus back to the plan that opened it;
@@ -145,6 +151,84 @@ describeInBrowser('with the keyboard alone', () => {
     await expect(hasFocus(monthly)).resolves.toBe(true);
     await press(button('Continue'));
     await heading('WELCOME TO VELQOR-1').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keys act as the Authoring Practices say: only controls are Tab stops, Space opens a drop-down, Escape and Tab leave overlays', async () => {
+    const { page, errors } = await openApp(suite.browser, origin(), { firstVisit: true });
+    const { button, heading, combobox, dialog } = controls(page);
+
+    // The walkthrough: every Tab stop is a button, and Tabbing through them leaves the first page in place.
+    await heading('Welcome to Velqor').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Welcome to Velqor');
+    // Once round the page: five stops, then the browser's own (the page's body) before the first again.
+    const stops = new Set<string>();
+    for (let presses = 0; presses < 6; presses++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement;
+        return element === document.body ? null : `${element?.getAttribute('role')} ${element?.getAttribute('aria-label')}`;
+      });
+      if (stop !== null) stops.add(stop);
+    }
+    expect([...stops].sort()).toEqual(['button Next', 'button Page 1', 'button Page 2', 'button Page 3', 'button Skip']);
+    await inView(heading('Welcome to Velqor'));
+    await expect(
+      page.getByRole('region').evaluateAll((regions) => regions.map((region) => region.getAttribute('aria-label'))),
+    ).resolves.toEqual(['Welcome to Velqor']);
+    for (let page3 = 0; page3 < 3; page3++) await button('Next').click();
+    await heading('Enter SACCO Code').waitFor();
+    await logIn(page, 'akello', { until: 'home' });
+    await dismissSnackbars(page);
+
+    // Escape closes the logout dialog without an answer, and the focus is back on Logout.
+    const logout = button('Logout').filter({ visible: true });
+    await tabTo(page, logout);
+    await page.keyboard.press('Enter');
+    await dialog().waitFor();
+    await page.keyboard.press('Escape');
+    await dialog().waitFor({ state: 'detached' });
+    await expect(hasFocus(logout)).resolves.toBe(true);
+
+    // The account-type drop-down: Space opens it, Escape closes it onto the field; Tab leaves the
+    // open menu for the next control, Shift+Tab for the one before.
+    await button('Balance inquiry').click();
+    await heading('Balance Inquiry').waitFor();
+    const types = combobox('Select account type');
+    await tabTo(page, types);
+    await page.keyboard.press(' ');
+    await page.getByRole('menu').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Savings');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'combobox');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Savings');
+    await page.keyboard.press('Tab');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Check balance');
+    await tabTo(page, types);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Savings');
+    await page.keyboard.press('Shift+Tab');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Account number');
+    await expect(types.textContent()).resolves.not.toContain('Savings');
+    await button('Back').filter({ visible: true }).click();
+
+    // The empty-fields snackbar is said, and the focus stays where it was: never on the snackbar.
+    await button('Change password').filter({ visible: true }).click();
+    const change = button('Change password').filter({ visible: true });
+    await tabTo(page, change);
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert', { name: 'Error. Please fill in all required fields' }).waitFor();
+    await expect(hasFocus(change)).resolves.toBe(true);
+    // Round the whole screen, past the end of the page and back.
+    for (let presses = 0; presses < 8; presses++) {
+      await page.keyboard.press('Tab');
+      await expect(page.evaluate(() => document.activeElement?.closest('[role="alert"]') !== null)).resolves.toBe(false);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

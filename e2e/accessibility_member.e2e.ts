@@ -64,10 +64,63 @@ describeInBrowser("accessibility of a member's screens, as axe-core checks it", 
     await button('Change password').filter({ visible: true }).click();
     await field('Enter old password').filter({ visible: true }).waitFor();
     await log.audit(page, 'change password');
+    // The snackbar in its default colours, which the page shows through no more.
+    await button('Change password').filter({ visible: true }).click();
+    await page.getByRole('alert', { name: 'Error. Please fill in all required fields' }).waitFor();
+    await log.audit(page, 'change password, empty-fields snackbar');
 
     log.save();
-    expect(log.stateNames).toHaveLength(7);
+    expect(log.stateNames).toHaveLength(8);
     expect(log.blocking()).toEqual({});
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a screen reader hears money in and out, who wrote each message, one photo, and only the showing screen's status", async () => {
+    const { page, errors } = await openApp(suite.browser, origin(), { member: { username: 'akello', until: 'home' } });
+    const { button, heading } = controls(page);
+    const status = page.locator('[aria-live="polite"][role="status"]');
+
+    await button('Balance inquiry').click();
+    await chooseType(page, 'Savings');
+    await button('Check balance').click();
+    await page.getByText('Name: Grace Akello', { exact: true }).waitFor();
+    await expect(page.getByRole('img', { name: 'Member photo' }).count()).resolves.toBe(1);
+    await expect(page.getByRole('img').count()).resolves.toBe(1);
+    await dismissSnackbars(page);
+    await button('Back').filter({ visible: true }).click();
+
+    await button('Mini statement').filter({ visible: true }).click();
+    await chooseType(page, 'Loan');
+    await button('Check mini statement').click();
+    await page.getByText('Loan repayment', { exact: true }).first().waitFor();
+    await expect(status.textContent()).resolves.toMatch(/^Mini statement: \d+ entries$/);
+    // Each row as it is read: its title, its day, then money in or out and the amount.
+    const read = await page
+      .getByRole('region', { name: 'Statement entries' })
+      .getByRole('group')
+      .evaluateAll((groups) => groups.map((group) => group.textContent ?? ''));
+    expect(read.length).toBeGreaterThan(1);
+    expect(read.every((row) => /(Money in|Money out)[\d,]+\.\d\d$/.test(row))).toBe(true);
+    expect(read.some((row) => row.includes('Money in'))).toBe(true);
+    expect(read.some((row) => row.includes('Money out'))).toBe(true);
+    await dismissSnackbars(page);
+    await button('Back').filter({ visible: true }).click();
+    await heading('WELCOME TO VELQOR-1').filter({ visible: true }).waitFor();
+    // Home has nothing to say: the statement's count has left with its screen.
+    await expect(status.textContent()).resolves.toBe('');
+
+    await button('Messaging').filter({ visible: true }).click();
+    const conversation = page.getByRole('region', { name: 'Conversation' });
+    await conversation.getByText('Please send me my full statement for May.', { exact: true }).waitFor();
+    const snapshot = await conversation.ariaSnapshot();
+    expect(snapshot).toContain('You wrote:');
+    expect(snapshot).toContain('The SACCO wrote:');
+    const bubbles = await conversation.getByRole('group').evaluateAll((groups) => groups.map((group) => group.textContent ?? ''));
+    expect(bubbles.length).toBeGreaterThan(1);
+    expect(bubbles.every((bubble) => /^(You wrote:|The SACCO wrote:)./.test(bubble))).toBe(true);
+    expect(bubbles).toContain('You wrote:Please send me my full statement for May.');
+
     expect(errors).toEqual([]);
     await page.context().close();
   });

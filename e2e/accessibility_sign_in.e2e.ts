@@ -15,15 +15,17 @@ describeInBrowser('accessibility from the walkthrough to home, as axe-core check
     const { page, errors } = await openApp(suite.browser, origin(), { ...look, firstVisit: true });
     const { button, field, heading, dialog } = controls(page);
 
-    await inView(heading('Welcome to Velqor'));
-    await log.audit(page, 'walkthrough page 1');
-    await button('Next').click();
-    await inView(heading('How it works'));
-    await log.audit(page, 'walkthrough page 2');
-    await button('Next').click();
-    await inView(heading('How it helps'));
-    await log.audit(page, 'walkthrough page 3');
-    await button('Next').click();
+    const titles = ['Welcome to Velqor', 'How it works', 'How it helps'];
+    for (const [index, title] of titles.entries()) {
+      await inView(heading(title));
+      // Only the page on screen is there for a screen reader: one region, one heading of the three.
+      await expect(
+        page.getByRole('region').evaluateAll((regions) => regions.map((region) => region.getAttribute('aria-label'))),
+      ).resolves.toEqual([title]);
+      for (const other of titles.filter((name) => name !== title)) await expect(heading(other).count()).resolves.toBe(0);
+      await log.audit(page, `walkthrough page ${index + 1}`);
+      await button('Next').click();
+    }
 
     await heading('Enter SACCO Code').waitFor();
     await log.audit(page, 'SACCO code, empty');

@@ -39,6 +39,8 @@ function build(settings: Build, outputDir: string): void {
   };
   if (settings.debugLog) env.EXPO_PUBLIC_DEBUG_LOG = '1';
   else delete env.EXPO_PUBLIC_DEBUG_LOG;
+  // Release builds, unlike the tests' own build of dist/.
+  delete env.EXPO_PUBLIC_BROWSER_TEST_HANDLES;
   exportWeb({ outputDir, env, log: () => undefined, quiet: true });
 }
 
@@ -91,6 +93,22 @@ describeInBrowser('web exports carry the settings they were built with', () => {
     expect(secondScripts).toContain(SECOND.apiToken);
     expect(secondScripts).not.toContain(FIRST.directoryUrl);
     expect(secondScripts).not.toContain(FIRST.apiToken);
+  });
+
+  it("carries no handles for browser tests: a page opened with ?e2e reaches none of the app's objects", async () => {
+    const server = new AppServerFixture({ distDir: second, settings: { apiToken: SECOND.apiToken } });
+    await server.start();
+    try {
+      const { page, errors } = await openApp(browser, server.baseUrl);
+      // Handles are put in place at start-up, before the first screen is drawn.
+      await page.goto(`${server.baseUrl}/?e2e`);
+      await controls(page).field('Enter SACCO Code').waitFor();
+      expect(await page.evaluate(() => '__velqor' in window)).toBe(false);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      await server.stop();
+    }
   });
 
   it('logs only in the build made with the debug log on, even right after it', async () => {

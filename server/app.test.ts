@@ -30,6 +30,7 @@ function expectWebHeaders(answer: Answer): void {
     'x-content-type-options': 'nosniff',
     'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',
+    'permissions-policy': expect.stringMatching(/^(?=.*\bcamera=\(\))(?=.*\bgeolocation=\(\))(?=.*\bmicrophone=\(\))(?=.*\bpayment=\(\))/),
   });
   expect(directives(answer)).toMatchObject({
     'default-src': ["'self'"],
@@ -119,11 +120,36 @@ describe('one server for the web app and the backend', () => {
     ['a photo', `${KTS}photos/1000100001.png`, { token: null }, 200],
     ['a refusal for want of the token', `${KTS}MessageCategory/names`, { token: null }, 401],
     ['an unknown path', `${KTS}nothing`, {}, 404],
-  ])('marks %s of the API nosniff, without the web page policy', async (_case, path, options, status) => {
+  ])('marks %s of the API nosniff and no-store, without the web page policy', async (_case, path, options, status) => {
     const answer = await sandbox.get(path, options);
     expect(answer.status).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['cache-control']).toBe('no-store');
     expect(answer.headers['content-security-policy']).toBeUndefined();
+    expect(answer.headers['permissions-policy']).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a login',
+      'POST',
+      `${KTS}CheckMember/CheckVerify`,
+      { member_Username: 'akello', member_Password: 'member123', memberloginAttempts: '1' },
+    ],
+    ['member details', 'GET', `${KTS}GetMemberDetails/1000100001`, undefined],
+    ['a balance', 'GET', `${KTS}Balance/GetAccountBalance?accountNo=1000100001&accountType=Savings`, undefined],
+    ['a statement', 'GET', `${KTS}RecentMemberActivity/1000100001?accountType=Savings`, undefined],
+    ['messages', 'GET', `${KTS}MessageReply/member/akello`, undefined],
+    ['a subscription check', 'POST', `${KTS}VerifyMemberSubscription/verify`, { username: 'akello' }],
+    [
+      'a balance asked for in percent-escapes',
+      'GET',
+      `/%73accos/KTS001/Balance/GetAccountBalance?accountNo=1000100001&accountType=Savings`,
+      undefined,
+    ],
+  ])('answers %s, which carries member data, with Cache-Control: no-store', async (_case, method, path, body) => {
+    const answer = await sandbox.call(method, path, { body });
+    expect([answer.status, answer.headers['cache-control']]).toEqual([200, 'no-store']);
   });
 
   it("keeps the backend's paths for the backend: JSON answers and JSON 404s, never the app's page or its files", async () => {

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { exportedDirectoryUrl } from './export_settings';
 import type { Clock, Sleep } from './sandbox/clock';
 import { createContext, type SandboxContext } from './sandbox/context';
+import { answerClientError } from './sandbox/http/client_errors';
 import { answerNotFound } from './sandbox/http/error_handling';
 import { isApiPath, sandboxBackend } from './sandbox/sandbox_backend';
 import { readSettings, type SandboxSettings } from './sandbox/settings';
@@ -66,9 +67,11 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     // Request fields must arrive with the JSON types the contract gives: nothing is converted,
     // and a schema that forbids other fields refuses them rather than dropping them.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => {
     context.db.close();
+    await context.passwords.close();
   });
   void app.register(sandboxBackend, { context });
   const root = options.distDir === undefined ? DIST : options.distDir;

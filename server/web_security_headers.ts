@@ -65,6 +65,28 @@ export function contentSecurityPolicy(origins: readonly string[]): string {
   ].join('; ');
 }
 
+/**
+ * The browser features the app never uses, refused to the page and to anything it frames: no
+ * camera, microphone, location, motion sensors, payment request, USB, serial or Bluetooth, and no
+ * interest groups or topics for advertising.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'bluetooth=()',
+  'browsing-topics=()',
+  'camera=()',
+  'display-capture=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'hid=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'serial=()',
+  'usb=()',
+].join(', ');
+
 /** Every header that every answer of the web export carries, for a request that named `requestHost`. */
 export function webHeaders(policy: WebPolicy, requestHost?: string): Record<string, string> {
   return {
@@ -73,6 +95,7 @@ export function webHeaders(policy: WebPolicy, requestHost?: string): Record<stri
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
   };
 }
 

@@ -30,7 +30,10 @@ export function App() {
   });
   useRoutingOnRemount();
   useWindowBackground(theme.scaffoldBackgroundColor);
-  const snackbarLook = useMemo<SnackbarLook>(() => ({ defaultTextColor: theme.iconColor, face: (weight) => MFonts.face(weight) }), [theme]);
+  const snackbarLook = useMemo<SnackbarLook>(
+    () => ({ defaultTextColor: theme.iconColor, defaultLook: theme.snackbarLook, face: (weight) => MFonts.face(weight) }),
+    [theme],
+  );
   // Known at once, so that the safe area's content is drawn in the first render.
   const [windowMetrics] = useState(startWindowMetrics);
   // Once the first screen is drawn, the stack's code and the later parts' load in the background.

@@ -3,7 +3,7 @@ import { systemClock, type Clock, type Sleep } from './clock';
 import { openDatabase, type SandboxDatabase } from './db/database';
 import { rememberingHasher, seedDatabase, type DemoPasswordHasher } from './db/seed';
 import { FaultStore } from './faults/fault_store';
-import { LoginGuard } from './members/login_guard';
+import { LoginGuard, WIDE_BUDGET_FACTOR } from './members/login_guard';
 import { LoginThrottle } from './members/login_throttle';
 import { MemberStore } from './members/member_store';
 import { PasswordHasher } from './members/passwords';
@@ -41,13 +41,14 @@ export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(reso
  * made at `settings.passwordCost`, each once per context, so that a reset gives them back.
  */
 export function createContext(settings: SandboxSettings, clock: Clock = systemClock, sleep: Sleep = realSleep): SandboxContext {
-  const passwords = new PasswordHasher(settings.passwordCost);
+  const passwords = new PasswordHasher(settings.passwordCost, settings.hashPool);
   const hashDemoPassword = rememberingHasher((password) => passwords.hashSync(password));
   const db = openDatabase(settings.dbPath);
   try {
     seedDatabase(db, settings.memberPassword, hashDemoPassword, settings.longHistory);
   } catch (error) {
     db.close();
+    void passwords.close();
     throw error;
   }
   const members = new MemberStore(db);
@@ -62,8 +63,12 @@ export function createContext(settings: SandboxSettings, clock: Clock = systemCl
     guard: new LoginGuard(
       members,
       passwords,
-      new LoginThrottle(db, clock, { firstDelayMs: settings.loginDelayMs, maxDelayMs: settings.maxLoginDelayMs, forgetAfterMs: DAY }),
-      settings.maxLoginFailures,
+      new LoginThrottle(
+        db,
+        clock,
+        { firstDelayMs: settings.loginDelayMs, maxDelayMs: settings.maxLoginDelayMs, forgetAfterMs: DAY, knownForMs: 30 * DAY },
+        { pair: settings.maxLoginFailures, wide: settings.maxLoginFailures * WIDE_BUDGET_FACTOR },
+      ),
     ),
     accounts: new AccountStore(db),
     messages: new MessageStore(db),

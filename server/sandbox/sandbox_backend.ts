@@ -8,6 +8,7 @@ import { installFaultHooks } from './faults/fault_hooks';
 import { requireToken } from './http/access_token';
 import { registerCors } from './http/cors_policy';
 import { installErrorHandler } from './http/error_handling';
+import { installJsonBodyParser } from './http/json_body';
 import './http/route_config';
 import { registerMemberRoutes } from './members/member_routes';
 import { registerMessageRoutes } from './messages/message_routes';
@@ -31,9 +32,13 @@ export const sandboxBackend = fp<{ context: SandboxContext }>(
   async (app, { context }) => {
     const { settings } = context;
     installErrorHandler(app);
-    // No answer is to be read as anything but the type it says it is.
+    installJsonBodyParser(app);
+    // No answer is to be read as anything but the type it says it is, and no cache (the browser's,
+    // a proxy's, the service worker's) keeps one that carries no caching rule of its own: every
+    // answer of the backend, which carry member data, whatever spelling of its path was asked for.
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.header('X-Content-Type-Options', 'nosniff');
+      if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
       return payload;
     });
     await registerCors(app, settings.corsOrigins, [ADMIN_PREFIX]);

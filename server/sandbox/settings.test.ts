@@ -12,6 +12,7 @@ describe('sandbox settings', () => {
       apiToken: 'velqor-dev',
       memberPassword: 'member123',
       passwordCost: { N: 2 ** 17, r: 8, p: 1 },
+      hashPool: { threads: 2, queue: 48 },
       maxLoginFailures: 5,
       loginDelayMs: 30 * 1000,
       maxLoginDelayMs: 15 * 60 * 1000,
@@ -33,6 +34,8 @@ describe('sandbox settings', () => {
       EXPO_PUBLIC_API_TOKEN: ' other-token ',
       SANDBOX_MEMBER_PASSWORD: 'secret99',
       SANDBOX_PASSWORD_COST: '12',
+      SANDBOX_HASH_THREADS: '3',
+      SANDBOX_HASH_QUEUE: '0',
       SANDBOX_MAX_LOGIN_FAILURES: '3',
       SANDBOX_LOGIN_DELAY_SECONDS: '10',
       SANDBOX_MAX_LOGIN_DELAY_MINUTES: '2',
@@ -51,6 +54,7 @@ describe('sandbox settings', () => {
       apiToken: 'other-token',
       memberPassword: 'secret99',
       passwordCost: { N: 2 ** 12, r: 8, p: 1 },
+      hashPool: { threads: 3, queue: 0 },
       maxLoginFailures: 3,
       loginDelayMs: 10000,
       maxLoginDelayMs: 120000,
@@ -66,6 +70,8 @@ describe('sandbox settings', () => {
 
   it.each([
     ['PORT', '70000'],
+    ['SANDBOX_HASH_THREADS', '0'],
+    ['SANDBOX_HASH_QUEUE', '-1'],
     ['PORT', '80a'],
     ['SANDBOX_PAYMENT_DELAY_MS', '-1'],
     ['SANDBOX_PAYMENT_DELAY_MS', '1.5'],

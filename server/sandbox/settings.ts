@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import type { HashPoolSize } from './members/hash_pool';
 import { MIN_PASSWORD_LENGTH } from './members/password_policy';
 import { MAX_COST_LOG2_N, PASSWORD_COST, type ScryptCost } from './members/passwords';
 
@@ -23,6 +24,8 @@ export type SandboxSettings = {
   memberPassword: string;
   /** scrypt's parameters for the members' password hashes; a stored hash made with weaker ones is made again at the next login. */
   passwordCost: ScryptCost;
+  /** Worker threads that hash passwords, and hashes that may wait for one; a login beyond both is answered 503. */
+  hashPool: HashPoolSize;
   /** Failed logins in a row of one username from one client address that are answered without a wait. */
   maxLoginFailures: number;
   /** The wait after the last of those failures; it doubles with every further failure. */
@@ -139,6 +142,10 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     apiToken: text(env, 'EXPO_PUBLIC_API_TOKEN') ?? 'velqor-dev',
     memberPassword: password,
     passwordCost: passwordCost(env),
+    hashPool: {
+      threads: integer(env, 'SANDBOX_HASH_THREADS', 2, 1, 64, 'worker threads that hash passwords'),
+      queue: integer(env, 'SANDBOX_HASH_QUEUE', 48, 0, 10_000, 'logins that may wait for a hashing thread'),
+    },
     maxLoginFailures: integer(env, 'SANDBOX_MAX_LOGIN_FAILURES', 5, 1, 1000),
     loginDelayMs,
     maxLoginDelayMs,

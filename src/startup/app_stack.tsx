@@ -43,7 +43,7 @@ export function AppStack({ theme }: AppStackProps) {
   return (
     <PaperProvider theme={theme.paper}>
       <ScreenStack screens={SCREENS} initialScreen={Screens.StartPlaceholder} theme={theme.navigation} title={APP_TITLE} />
-      <DialogOutlet actionColor={theme.screenColours.dialogAction} />
+      <DialogOutlet actionColor={theme.screenColours.dialogAction} edgeColor={theme.screenColours.overlayEdge} />
     </PaperProvider>
   );
 }

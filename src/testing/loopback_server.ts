@@ -22,7 +22,8 @@ export class LoopbackServer {
   private server: Server | null = null;
   baseUrl = '';
 
-  async start(): Promise<this> {
+  /** Listens on a free port of `host`, one of the 127.0.0.x loopback addresses (another host for each). */
+  async start(host = '127.0.0.1'): Promise<this> {
     this.server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -42,9 +43,9 @@ export class LoopbackServer {
         });
       });
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => this.server!.listen(0, host, resolve));
     const address = this.server.address();
-    this.baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    this.baseUrl = `http://${host}:${typeof address === 'object' && address ? address.port : 0}/`;
     return this;
   }
 

@@ -1,7 +1,8 @@
 /** Tables of the sandbox backend. Times are milliseconds since the epoch unless named *_text. */
 // 2: failed logins are counted in login_failures, per username, client address and both; members
 // no longer have failed_logins and locked_until (left unused in files made by version 1).
-export const SCHEMA_VERSION = 2;
+// 3: login_successes keeps which username logged in from which client address.
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS saccos (
@@ -90,10 +91,17 @@ CREATE TABLE IF NOT EXISTS login_failures (
   last_failure_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_by_age ON login_failures (last_failure_at);
+-- The last successful login of a username from a client address; forgotten 30 days after it.
+CREATE TABLE IF NOT EXISTS login_successes (
+  key TEXT PRIMARY KEY,
+  last_success_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_successes_by_age ON login_successes (last_success_at);
 `;
 
 /** Rows in the order they depend on each other, for clearing and for comparing databases. */
 export const TABLES = [
+  'login_successes',
   'login_failures',
   'subscriptions',
   'plans',

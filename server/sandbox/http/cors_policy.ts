@@ -10,9 +10,26 @@ function portOf(url: URL): string {
 }
 
 /**
- * Whether a page at `origin` may call the API: Expo's dev server on any host (a laptop or
- * a phone on the local network), a loopback page of this very server under another
- * loopback name (127.0.0.1 against localhost), or an origin listed in the settings.
+ * Whether `hostname` (as `URL` writes it) is this machine or an address of a local network: a
+ * loopback name or address, a private IPv4 address (10/8, 172.16/12, 192.168/16, 169.254/16) or
+ * an IPv6 unique-local (fc00::/7) or link-local (fe80::/10) one. Host names other than
+ * "localhost" never are: anyone can point a name at any address.
+ */
+export function isLocalHost(hostname: string): boolean {
+  if (LOOPBACK.has(hostname)) return true;
+  const v4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(hostname);
+  if (v4) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+  }
+  return /^\[(f[cd][0-9a-f]{2}|fe[89ab][0-9a-f]):/i.test(hostname);
+}
+
+/**
+ * Whether a page at `origin` may call the API: Expo's dev server on this machine or on a local
+ * network's address (a laptop's, for a browser on a phone on the same network), a loopback page
+ * of this very server under another loopback name (127.0.0.1 against localhost), or an origin
+ * listed in the settings. No other page, whatever its port, is given the answers.
  */
 export function isAllowedOrigin(origin: string, requestHost: string | undefined, extra: readonly string[]): boolean {
   let url: URL;
@@ -22,8 +39,9 @@ export function isAllowedOrigin(origin: string, requestHost: string | undefined,
     return false;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.origin !== origin) return false;
   if (extra.includes(url.origin)) return true;
-  if (EXPO_DEV_PORTS.has(portOf(url))) return true;
+  if (EXPO_DEV_PORTS.has(portOf(url)) && isLocalHost(url.hostname)) return true;
   let served: URL;
   try {
     served = new URL(`${url.protocol}//${requestHost ?? ''}`);

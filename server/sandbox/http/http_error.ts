@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Readonly<Record<string, unknown>> = {},
+    /** Headers the refusal is sent with. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }

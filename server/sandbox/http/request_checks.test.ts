@@ -72,6 +72,10 @@ describe('CORS', () => {
   it.each([
     ["Expo's dev server on localhost", 'http://localhost:8081'],
     ["Expo's dev server on a LAN address", 'http://192.168.1.20:8081'],
+    ["Expo's dev server on another private network", 'http://10.0.0.7:8081'],
+    ["Expo's dev server on 172.16/12", 'http://172.31.4.2:19006'],
+    ["Expo's dev server on IPv6 loopback", 'http://[::1]:8081'],
+    ["Expo's dev server on an IPv6 unique-local address", 'http://[fd12:3456::1]:8081'],
     ['the older Expo web server', 'http://localhost:19006'],
     ['this server under another loopback name', 'http://localhost:8080'],
   ])('allows %s, without a token on the preflight', async (_case, origin) => {
@@ -88,6 +92,14 @@ describe('CORS', () => {
 
   it.each([
     ['another site', 'https://evil.example'],
+    ["another site on Expo's port", 'https://evil.example:8081'],
+    ['another site on the older Expo port', 'http://evil.example:19006'],
+    ["a public address on Expo's port", 'http://203.0.113.9:8081'],
+    ["an address just outside 172.16/12 on Expo's port", 'http://172.32.0.1:8081'],
+    ["a public IPv6 address on Expo's port", 'http://[2001:db8::1]:8081'],
+    ["an IPv6 address that only begins like a local one on Expo's port", 'http://[fc::1]:8081'],
+    ["a name that looks local on Expo's port", 'http://192.168.1.20.evil.example:8081'],
+    ['a null origin', 'null'],
     ['another port on a LAN address', 'http://192.168.1.20:3000'],
     ['a loopback page on another port', 'http://localhost:3000'],
   ])('does not allow %s', async (_case, origin) => {
@@ -163,6 +175,24 @@ describe('malformed requests', () => {
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(sandbox.rowCounts()).toEqual(before);
+  });
+
+  it.each([
+    ['"__proto__"', '{"__proto__":{"isAdmin":true},"member_Username":"akello","member_Password":"x","memberloginAttempts":"1"}'],
+    ['a nested "__proto__"', '{"member_Username":"akello","member_Password":"x","memberloginAttempts":"1","more":{"__proto__":{}}}'],
+    ['"constructor" with "prototype"', '{"constructor":{"prototype":{}},"member_Username":"akello","member_Password":"x"}'],
+  ])('refuses a body with a %s key with a message that names it, and checks no password', async (_case, raw) => {
+    const before = sandbox.rowCounts();
+    const answer = await sandbox.call('POST', `${KTS}CheckMember/CheckVerify`, { raw });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.stringContaining('"__proto__" key') });
+    expect(sandbox.rowCounts()).toEqual(before);
+  });
+
+  it('still reads a field whose text merely mentions __proto__', async () => {
+    const raw = JSON.stringify({ member_Username: '__proto__', member_Password: 'constructor', memberloginAttempts: '1' });
+    const answer = await sandbox.call('POST', `${KTS}CheckMember/CheckVerify`, { raw });
+    expect([answer.status, answer.body]).toEqual([200, { isValid: false, message: 'Invalid username or password.' }]);
   });
 
   it.each([

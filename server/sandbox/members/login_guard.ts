@@ -1,4 +1,5 @@
-import type { LoginThrottle, ThrottleKey } from './login_throttle';
+import { HashPoolBusy } from './hash_pool';
+import type { AttemptKeys, LoginThrottle } from './login_throttle';
 import type { Member, MemberStore } from './member_store';
 import type { PasswordHasher } from './passwords';
 
@@ -20,30 +21,23 @@ function waitText(ms: number): string {
 }
 
 /**
- * Checks a member's password, throttling failures instead of locking anyone out. Failures are
- * counted for one username from one client address, for the client address across all
- * usernames and for the username across all addresses; past each count's free failures the
- * next attempt must wait, twice as long after every further failure, and attempts still being
- * checked count until they are known to have succeeded. A stranger's failures
- * from elsewhere therefore cost the member nothing until the username's much larger budget is
- * spent. Unknown usernames are counted and answered exactly like known ones.
+ * Checks a member's password, throttling failures instead of locking anyone out (`LoginThrottle`):
+ * waits grow for one username from one client address; the username's count over all addresses and
+ * the address's count over all usernames only slow addresses that failed, so that a member with the
+ * right password from an address without failures is let in at once, whatever strangers did.
+ * Unknown usernames are counted and answered exactly like known ones. A password the hashing pool
+ * had no room for is not counted: the caller is answered 503.
  */
 export class LoginGuard {
   constructor(
     private readonly members: MemberStore,
     private readonly passwords: PasswordHasher,
     private readonly throttle: LoginThrottle,
-    private readonly freeFailures: number,
   ) {}
 
-  private keys(saccoId: number, username: string, client: string): ThrottleKey[] {
+  private keys(saccoId: number, username: string, client: string): AttemptKeys {
     const user = `${saccoId}:${username.toLowerCase()}`;
-    const wide = this.freeFailures * WIDE_BUDGET_FACTOR;
-    return [
-      { key: `user ${user} from ${client}`, freeFailures: this.freeFailures, onSuccess: 'forget' },
-      { key: `client ${client}`, freeFailures: wide, onSuccess: 'keep' },
-      { key: `user ${user}`, freeFailures: wide, onSuccess: 'keep' },
-    ];
+    return { pair: `user ${user} from ${client}`, user: `user ${user}`, client: `client ${client}` };
   }
 
   /** Checks `password` for `username` of the SACCO, sent by the client counted under `client`. */
@@ -56,22 +50,36 @@ export class LoginGuard {
       };
     }
     let success = false;
+    let checked = true;
     try {
       const member = this.members.findByUsername(saccoId, username);
       success = (await this.passwords.verify(password, member?.passwordHash ?? null)) && member !== undefined;
       return success && member ? { ok: true, member } : { ok: false, message: WRONG_CREDENTIALS };
+    } catch (error) {
+      if (error instanceof HashPoolBusy) checked = false;
+      throw error;
     } finally {
-      decision.attempt.end(success);
+      if (checked) decision.attempt.end(success);
+      else decision.attempt.drop();
     }
   }
 
   /**
    * After a successful login with `password`: stores a new hash at the sandbox's cost when the
-   * member's was made with weaker parameters, unless the password was changed meanwhile.
+   * member's was made with weaker parameters, unless the password was changed meanwhile or the
+   * hashing pool is full.
    */
   async upgradeHash(member: Member, password: string): Promise<void> {
     if (!this.passwords.isWeaker(member.passwordHash)) return;
-    this.members.replacePasswordHash(member.id, member.passwordHash, await this.passwords.hash(password));
+    let fresh: string;
+    try {
+      fresh = await this.passwords.hash(password);
+    } catch (error) {
+      // The login stands; the hash is made again at a later one.
+      if (error instanceof HashPoolBusy) return;
+      throw error;
+    }
+    this.members.replacePasswordHash(member.id, member.passwordHash, fresh);
   }
 
   /**

@@ -122,11 +122,68 @@ describe('throttling beyond one username from one address', () => {
     expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toMatchObject({ isValid: true });
   });
 
-  it('slows down one username tried from many addresses, once its larger budget is spent', async () => {
+  it('slows down an address that failed for a username tried from many addresses, never a clean one', async () => {
     for (let n = 1; n <= 10; n++) expect((await login(sandbox, 'akello', 'guess', `127.0.1.${n}`)).body).toEqual(WRONG);
-    expect((await login(sandbox, 'akello', PASSWORD, '127.0.1.11')).body).toEqual(waitFor('30 seconds'));
-    expect((await login(sandbox, 'okello', PASSWORD, '127.0.1.11')).body).toMatchObject({ isValid: true });
-    sandbox.clock.advance(30 * 1000);
+    // An address without failures for the username is let in at once, with the right password.
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.1.11')).body).toMatchObject({ isValid: true });
+    expect((await login(sandbox, 'okello', PASSWORD, '127.0.1.12')).body).toMatchObject({ isValid: true });
+    // One that failed waits, and a wrong guess from a new address makes that address wait too.
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.1.1')).body).toEqual(waitFor('30 seconds'));
+    expect((await login(sandbox, 'akello', 'guess', '127.0.1.13')).body).toEqual(WRONG);
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.1.13')).body).toEqual(waitFor('1 minute'));
+  });
+});
+
+describe('throttling that strangers cannot turn against a member', () => {
+  // The defaults: five free failures per username and address, fifty per username and per address.
+  let sandbox: Sandbox;
+  beforeEach(() => {
+    sandbox = new Sandbox({ maxLoginFailures: 5, loginDelayMs: 30 * 1000, maxLoginDelayMs: 15 * MINUTE });
+  });
+  afterEach(() => sandbox.close());
+
+  const strangers = Array.from({ length: 10 }, (_, n) => `127.0.2.${n + 1}`);
+
+  it("lets the member in from their own address after ten addresses spent the username's budget, and keeps doing so", async () => {
+    for (const address of strangers)
+      for (let guess = 1; guess <= 5; guess++) expect((await login(sandbox, 'akello', `guess-${guess}`, address)).body).toEqual(WRONG);
     expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toMatchObject({ isValid: true });
+    // One guess per window from each stranger keeps the username's count high; the member is not held by it.
+    for (let window = 0; window < 3; window++) {
+      sandbox.clock.advance(15 * MINUTE);
+      for (const address of strangers) await login(sandbox, 'akello', 'guess-again', address);
+      expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toMatchObject({ isValid: true });
+      expect((await login(sandbox, 'akello', PASSWORD, strangers[0])).body).toEqual(waitFor('15 minutes'));
+    }
+  });
+
+  it('makes a member who mistyped wait, at most the longest wait after their own failure, while strangers spend the username', async () => {
+    expect((await login(sandbox, 'akello', 'mistyped', '127.0.0.1')).body).toEqual(WRONG);
+    for (const address of strangers) for (let guess = 1; guess <= 5; guess++) await login(sandbox, 'akello', `guess-${guess}`, address);
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toEqual(waitFor('30 seconds'));
+    // New strangers' failures lengthen the wait, but never past the longest one after the member's own failure.
+    for (let n = 1; n <= 20; n++) await login(sandbox, 'akello', 'guess', `127.0.3.${n}`);
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toEqual(waitFor('15 minutes'));
+    sandbox.clock.advance(15 * MINUTE);
+    for (let n = 21; n <= 40; n++) await login(sandbox, 'akello', 'guess', `127.0.3.${n}`);
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toMatchObject({ isValid: true });
+  });
+
+  it('slows one address that tries fifty usernames, except for a member who logged in from it before', async () => {
+    const shared = '127.0.0.9';
+    expect((await login(sandbox, 'nambi', PASSWORD, shared)).body).toMatchObject({ isValid: true });
+    for (let n = 1; n <= 50; n++) expect((await login(sandbox, `someone${n}`, 'guess', shared)).body).toEqual(WRONG);
+    expect((await login(sandbox, 'someone51', 'guess', shared)).body).toEqual(waitFor('30 seconds'));
+    expect((await login(sandbox, 'akello', PASSWORD, shared)).body).toEqual(waitFor('30 seconds'));
+    expect((await login(sandbox, 'nambi', PASSWORD, shared)).body).toMatchObject({ isValid: true });
+    expect((await login(sandbox, 'akello', PASSWORD, '127.0.0.1')).body).toMatchObject({ isValid: true });
+  });
+
+  it('forgets after 30 days that a member logged in from an address', async () => {
+    const shared = '127.0.0.9';
+    await login(sandbox, 'nambi', PASSWORD, shared);
+    sandbox.clock.advance(30 * 24 * 60 * MINUTE);
+    for (let n = 1; n <= 50; n++) await login(sandbox, `someone${n}`, 'guess', shared);
+    expect((await login(sandbox, 'nambi', PASSWORD, shared)).body).toEqual(waitFor('30 seconds'));
   });
 });

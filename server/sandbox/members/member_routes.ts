@@ -62,10 +62,12 @@ export function registerMemberRoutes(scope: FastifyInstance, context: SandboxCon
     const file = request.params.file;
     const member = file.endsWith(PHOTO_SUFFIX) ? context.members.findByAccount(sacco.id, file.slice(0, -PHOTO_SUFFIX.length)) : undefined;
     if (!member?.hasPhoto) throw new HttpError(404, 'No such photo.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .send(memberPicture(member.id));
+    return (
+      reply
+        .type('image/png')
+        // A member's face is member data too: kept by no cache (the sandbox's hook says no-store).
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .send(memberPicture(member.id))
+    );
   });
 }

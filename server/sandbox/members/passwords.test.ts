@@ -1,12 +1,19 @@
-import crypto from 'node:crypto';
-
+import { HashPool } from './hash_pool';
 import { PasswordHasher, hashPasswordSync, type ScryptCost } from './passwords';
 import { readSettings } from '../settings';
 import { hashedAt } from '../testing/sandbox_fixture';
 import { TEST_ENV } from '../testing/test_env';
 
-const cost = readSettings(TEST_ENV).passwordCost;
-const hasher = new PasswordHasher(cost);
+const { passwordCost: cost, hashPool } = readSettings(TEST_ENV);
+const hashers: PasswordHasher[] = [];
+/** A hasher at `at`, ended after the tests. */
+const hasherAt = (at: ScryptCost): PasswordHasher => {
+  const made = new PasswordHasher(at, hashPool);
+  hashers.push(made);
+  return made;
+};
+const hasher = hasherAt(cost);
+afterAll(() => Promise.all(hashers.map((made) => made.close())));
 
 /** A stored hash of `at`, as the members table holds one, without the work of making it. */
 const storedForm = ({ N, r, p }: ScryptCost, saltBytes = 16, keyBytes = 32) =>
@@ -29,7 +36,7 @@ describe('password hashes', () => {
   // The one hash at the cost the sandbox runs at unless told otherwise: its 128 MiB are past the
   // 32 MiB that Node allows scrypt by default, which no cheaper hash reaches.
   it('are made and checked at the default cost', async () => {
-    const production = new PasswordHasher(readSettings({}).passwordCost);
+    const production = hasherAt(readSettings({}).passwordCost);
     const stored = production.hashSync('member123');
     await expect(production.verify('member123', stored)).resolves.toBe(true);
   });
@@ -61,12 +68,12 @@ describe('a check', () => {
     ['an unknown member', () => null],
     ['a damaged hash', () => 'scrypt$16384$8$1$$'],
   ])("does the hasher's own work for %s, so that its time tells nothing", async (_case, stored) => {
-    const checking = new PasswordHasher(own);
+    const checking = hasherAt(own);
     const hash = stored(checking);
-    const scrypt = jest.spyOn(crypto, 'scrypt');
+    const derive = jest.spyOn(HashPool.prototype, 'derive');
     await expect(checking.verify('member124', hash)).resolves.toBe(false);
-    const work = scrypt.mock.calls.map(([, , keyLength, options]) => {
-      const { N, r, p } = options as crypto.ScryptOptions;
+    const work = derive.mock.calls.map(([{ keyLength, options }]) => {
+      const { N, r, p } = options;
       return { keyLength, N, r, p };
     });
     expect(work).toEqual([{ keyLength: 32, ...own }]);
@@ -75,7 +82,7 @@ describe('a check', () => {
 
 describe('whether a stored hash is made again at the next login', () => {
   const at: ScryptCost = { N: 2 ** 11, r: 8, p: 2 };
-  const deciding = new PasswordHasher(at);
+  const deciding = hasherAt(at);
 
   it.each([
     ['the same parameters', false, storedForm(at)],

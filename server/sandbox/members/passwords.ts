@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+import { HashPool, type HashPoolSize } from './hash_pool';
 
 export type ScryptCost = { N: number; r: number; p: number };
 
@@ -16,13 +18,12 @@ const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
 // scrypt needs 128 × N × r bytes; Node refuses more than 32 MiB unless told.
-const options = ({ N, r, p }: ScryptCost): ScryptOptions => ({ N, r, p, maxmem: 128 * N * r + 16 * 1024 * 1024 });
-
-function scryptAsync(password: string, salt: Buffer, keyLength: number, cost: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
-  });
-}
+const options = ({ N, r, p }: ScryptCost): ScryptOptions & ScryptCost & { maxmem: number } => ({
+  N,
+  r,
+  p,
+  maxmem: 128 * N * r + 16 * 1024 * 1024,
+});
 
 function encode(cost: ScryptCost, salt: Buffer, key: Buffer): string {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
@@ -32,11 +33,6 @@ function encode(cost: ScryptCost, salt: Buffer, key: Buffer): string {
 export function hashPasswordSync(password: string, cost: ScryptCost): string {
   const salt = randomBytes(SALT_BYTES);
   return encode(cost, salt, scryptSync(password, salt, KEY_LENGTH, options(cost)));
-}
-
-export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  return encode(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
 }
 
 type Parsed = { cost: ScryptCost; salt: Buffer; key: Buffer };
@@ -53,18 +49,31 @@ function parse(stored: string): Parsed | null {
   return { cost: { N, r, p }, salt, key };
 }
 
-/** Makes and checks the members' password hashes at the sandbox's cost (`SandboxSettings.passwordCost`). */
+/**
+ * Makes and checks the members' password hashes at the sandbox's cost (`SandboxSettings.passwordCost`),
+ * in a pool of worker threads of their own (`HashPool`): a hash the pool cannot take fails with `HashPoolBusy`.
+ */
 export class PasswordHasher {
+  private readonly pool: HashPool;
   // Checked against when the member is unknown, so that the answer takes as long either way: made
-  // at once, so that the first unknown username is not answered later than the rest.
-  private readonly unknownMemberHash: Promise<string>;
+  // at once (on this thread, before any request), so that the first unknown username is not answered later than the rest.
+  private readonly unknownMemberHash: string;
 
-  constructor(readonly cost: ScryptCost) {
-    this.unknownMemberHash = hashPassword(randomBytes(12).toString('hex'), cost);
+  constructor(
+    readonly cost: ScryptCost,
+    poolSize: HashPoolSize,
+  ) {
+    this.pool = new HashPool(poolSize);
+    this.unknownMemberHash = hashPasswordSync(randomBytes(12).toString('hex'), cost);
   }
 
-  hash(password: string): Promise<string> {
-    return hashPassword(password, this.cost);
+  private derive(password: string, salt: Buffer, keyLength: number, cost: ScryptCost): Promise<Buffer> {
+    return this.pool.derive({ password, salt, keyLength, options: options(cost) });
+  }
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_BYTES);
+    return encode(this.cost, salt, await this.derive(password, salt, KEY_LENGTH, this.cost));
   }
 
   hashSync(password: string): string {
@@ -82,9 +91,14 @@ export class PasswordHasher {
   /** Whether `password` matches `stored`; a missing or damaged hash never matches, after the same work. */
   async verify(password: string, stored: string | null): Promise<boolean> {
     const own = stored === null ? null : parse(stored);
-    const parsed = own ?? parse(await this.unknownMemberHash);
+    const parsed = own ?? parse(this.unknownMemberHash);
     if (!parsed) return false;
-    const key = await scryptAsync(password, parsed.salt, parsed.key.length, parsed.cost);
+    const key = await this.derive(password, parsed.salt, parsed.key.length, parsed.cost);
     return own !== null && timingSafeEqual(key, parsed.key);
+  }
+
+  /** Ends the pool's threads. */
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }

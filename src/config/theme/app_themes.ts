@@ -13,6 +13,7 @@ import { MTextFieldTheme, type TextFieldTheme } from './custom_themes/text_field
 import { MTextTheme, type TextRole, type TextTheme } from './custom_themes/text_theme';
 import { MColors } from './m_colors';
 import { MFonts } from './m_fonts';
+import type { DefaultSnackbarLook } from '../../core/feedback/snackbar_outlet';
 import { MD3DarkTheme, MD3LightTheme } from '../../substitutes/react-native-paper/paper_themes';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '../../substitutes/react-navigation/navigation_parts';
 
@@ -45,6 +46,8 @@ export type AppTheme = Readonly<{
   navigation: Theme;
   /** Colour of icons, and of snackbar text that sets none. */
   iconColor: string;
+  /** How a snackbar that sets no colours of its own is drawn. */
+  snackbarLook: DefaultSnackbarLook;
 }>;
 
 type Parts = Pick<
@@ -149,6 +152,11 @@ function build(parts: Parts): AppTheme {
     paper,
     navigation,
     iconColor: MAppBarTheme.appBarTheme.iconTheme.color,
+    snackbarLook: Object.freeze({
+      backgroundColor: parts.screenColours.snackbarBackground,
+      textColor: parts.screenColours.snackbarText,
+      edgeColor: parts.screenColours.overlayEdge,
+    }),
   });
 }
 

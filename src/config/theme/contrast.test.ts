@@ -32,6 +32,27 @@ const ALWAYS: Pair[] = [
   ['a resting field border', (t) => t.textFieldTheme.enabledBorderColor, (t) => [t.scaffoldBackgroundColor], NON_TEXT],
   ['a focused field border', (t) => t.textFieldTheme.focusedBorderColor, (t) => [t.scaffoldBackgroundColor], NON_TEXT],
   ['field labels', (t) => t.textFieldTheme.labelStyle.color, (t) => [t.scaffoldBackgroundColor], TEXT],
+  ['a snackbar that sets no colours', (t) => t.screenColours.snackbarText, (t) => [t.screenColours.snackbarBackground], TEXT],
+  ['field labels in the message band', (t) => t.textFieldTheme.labelStyle.color, (t) => [t.screenColours.inputBand], TEXT],
+  ['the send icon in the message band', (t) => t.textStyles.bodyMedium.color as string, (t) => [t.screenColours.inputBand], NON_TEXT],
+  ['menu entries on the menus', (t) => t.paper.colors.onSurface, (t) => [t.paper.colors.elevation.level2], TEXT],
+  ['text on a bottom sheet', (t) => t.paper.colors.onSurface, (t) => [t.bottomSheetTheme.modalBackgroundColor], TEXT],
+];
+
+/**
+ * Pairs of the dark themes only: on the black page, a menu, a sheet, a dialog, the snackbar and the
+ * message band need an edge of their own (in the light, a shadow sets them apart).
+ */
+const DARK_EDGES: Pair[] = [
+  [
+    'the edge of menus, sheets and the message band on the page',
+    (t) => t.screenColours.overlayEdge,
+    (t) => [t.scaffoldBackgroundColor],
+    NON_TEXT,
+  ],
+  ['the edge of a menu on its own surface', (t) => t.screenColours.overlayEdge, (t) => [t.paper.colors.elevation.level2], NON_TEXT],
+  ['the edge of a dialog on its own surface', (t) => t.screenColours.overlayEdge, (t) => [t.paper.colors.elevation.level3], NON_TEXT],
+  ['the edge of a snackbar on its own surface', (t) => t.screenColours.overlayEdge, (t) => [t.screenColours.snackbarBackground], NON_TEXT],
 ];
 
 /** Pairs that the product's palette keeps between 3:1 and 4.5:1, and the high-contrast palette lifts to 4.5:1. */
@@ -58,6 +79,7 @@ const THEMES: [string, AppTheme][] = [
   ['dark, more contrast', MAppTheme.highContrastDarkAppTheme],
 ];
 const HIGH_CONTRAST = THEMES.slice(2);
+const DARK = THEMES.filter(([, theme]) => theme.dark);
 
 const ratios = (theme: AppTheme, [, foreground, backgrounds]: Pair) =>
   backgrounds(theme).map((background) => Math.round(contrastRatio(foreground(theme), background) * 100) / 100);
@@ -87,6 +109,12 @@ describe.each(THEMES)('the %s theme', (_label, theme) => {
     const field = theme.textFieldTheme;
     const page = theme.scaffoldBackgroundColor;
     expect(contrastRatio(field.focusedBorderColor, page)).toBeGreaterThanOrEqual(contrastRatio(field.enabledBorderColor, page));
+  });
+});
+
+describe.each(DARK)('the %s theme', (_label, theme) => {
+  it.each(DARK_EDGES)('draws %s at the contrast they need', (...pair) => {
+    for (const ratio of ratios(theme, pair)) expect(ratio).toBeGreaterThanOrEqual(pair[3]);
   });
 });
 

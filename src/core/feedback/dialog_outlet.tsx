@@ -13,6 +13,8 @@ type Props = {
   host?: DialogHost;
   /** Text colour of the text and outlined buttons, where the theme's primary colour is too faint on the dialog. */
   actionColor?: string;
+  /** The dialog's edge, where its surface alone does not set it apart from the dimmed page (the dark). */
+  edgeColor?: string;
 };
 
 function Action({ button, actionColor }: { button: DialogButton; actionColor?: string }) {
@@ -36,7 +38,7 @@ function Action({ button, actionColor }: { button: DialogButton; actionColor?: s
  * asks for reduced motion. The dimmed barrier closes it
  * on a tap but is no control of its own; screen readers close it with their escape gesture.
  */
-function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?: string }) {
+function DialogCard({ dialog, actionColor, edgeColor = 'transparent' }: { dialog: OpenDialog; actionColor?: string; edgeColor?: string }) {
   const theme = useTheme();
   const reducedMotion = usePrefersReducedMotion();
   return (
@@ -56,7 +58,7 @@ function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?:
           {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
         />
         <View
-          style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}
+          style={[styles.card, { backgroundColor: theme.colors.elevation.level3, borderColor: edgeColor }]}
           accessibilityViewIsModal
           onAccessibilityEscape={dialog.dismiss}
         >
@@ -78,12 +80,12 @@ function DialogCard({ dialog, actionColor }: { dialog: OpenDialog; actionColor?:
 }
 
 /** Shows the dialogs opened through the dialog host, the latest on top. */
-export function DialogOutlet({ host = dialogs, actionColor }: Props) {
+export function DialogOutlet({ host = dialogs, actionColor, edgeColor }: Props) {
   const open = useObservable(host.open);
   return (
     <>
       {open.map((dialog) => (
-        <DialogCard key={dialog.id} dialog={dialog} actionColor={actionColor} />
+        <DialogCard key={dialog.id} dialog={dialog} actionColor={actionColor} edgeColor={edgeColor} />
       ))}
     </>
   );
@@ -92,7 +94,7 @@ export function DialogOutlet({ host = dialogs, actionColor }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: { borderRadius: 20, padding: 24, width: '100%', maxWidth: 400 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 24, width: '100%', maxWidth: 400 },
   centred: { textAlign: 'center' },
   message: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8, marginTop: 24 },

@@ -91,3 +91,36 @@ describe('SnackbarOutlet with an overlay open', () => {
     act(() => snackbars.clear());
   });
 });
+
+describe('SnackbarOutlet colours', () => {
+  const LOOK = { backgroundColor: '#202020', textColor: '#FFFFFF', edgeColor: '#9E9E9E' };
+
+  it.each([
+    ['no colours of its own, in the default look', {}, { backgroundColor: '#202020', borderColor: '#9E9E9E' }, '#FFFFFF'],
+    ['its own white and black', { backgroundColor: '#FFFFFF', colorText: '#000000' }, { backgroundColor: '#FFFFFF' }, '#000000'],
+    [
+      'its own background only, with the text colour given for that',
+      { backgroundColor: '#BBDEFB' },
+      { backgroundColor: '#BBDEFB' },
+      '#111111',
+    ],
+  ])('draws a snackbar with %s', (_case, colours, card, text) => {
+    const queue = new SnackbarQueue();
+    renderScreen(<SnackbarOutlet queue={queue} defaultLook={LOOK} defaultTextColor="#111111" />);
+    act(() => void queue.show({ title: 'Error', message: 'Please fill in all required fields', ...colours }));
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveStyle(card);
+    expect(within(alert).getByText('Error')).toHaveStyle({ color: text });
+    act(() => queue.clear());
+  });
+});
+
+describe('SnackbarOutlet with a backend text', () => {
+  it('draws and says it without the characters that would reorder it', () => {
+    const queue = showOnPhone('Failed!', 'Refund of \u202e00.001 UGX');
+    const alert = screen.getByRole('alert', { name: 'Failed!. Refund of 00.001 UGX' });
+    expect(within(alert).getByText('Refund of 00.001 UGX')).toBeTruthy();
+    expect(queue.current.value?.message).toBe('Refund of \u202e00.001 UGX');
+    act(() => queue.clear());
+  });
+});

@@ -1,18 +1,25 @@
-import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { createContext, useContext, useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlayLayers, SCREEN_LAYER } from './overlay_layers';
 import { snackbarClearance } from './snackbar_clearance';
-import { cutText, SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
+import { SNACKBAR_DEFAULTS, snackbars, type Snackbar, type SnackbarQueue } from './snackbar_queue';
+import { webProps } from '../platform/platform_props';
 import { useKeyboardHeight } from '../platform/use_keyboard_height';
 import { useObservable } from '../state/use_observable';
+import { displayText } from '../util/display_text';
+
+/** How a snackbar that sets neither background nor text colour is drawn, in the theme's colours. */
+export type DefaultSnackbarLook = { backgroundColor: string; textColor: string; edgeColor: string };
 
 /** Which snackbars an outlet shows, and how. */
 export type SnackbarLook = {
   queue?: SnackbarQueue;
-  /** Text colour for snackbars that set none. */
+  /** Text colour for snackbars that set a background of their own but no text colour. */
   defaultTextColor?: string;
+  /** The look of a snackbar that sets no colours; the queue's translucent grey and black text without it. */
+  defaultLook?: DefaultSnackbarLook;
   /** The font of a text weight, where the app draws its own. */
   face?: (weight: TextStyle['fontWeight']) => TextStyle;
 };
@@ -25,48 +32,74 @@ type Props = SnackbarLook & {
   layer?: number;
 };
 
+/** The colours a snackbar is drawn in: its own, else the default look's. */
+function colours(snackbar: Snackbar, defaultTextColor: string, look: DefaultSnackbarLook | undefined) {
+  const setsNone = snackbar.colorText === null && snackbar.backgroundColor === SNACKBAR_DEFAULTS.backgroundColor;
+  if (setsNone && look) return { backgroundColor: look.backgroundColor, color: look.textColor, borderColor: look.edgeColor };
+  return { backgroundColor: snackbar.backgroundColor, color: snackbar.colorText ?? defaultTextColor, borderColor: 'transparent' };
+}
+
 /**
  * Shows the snackbar on screen, floating at the bottom above every screen, above the keyboard when
  * one is open, and above a screen's own bar at the bottom that must stay in reach (`snackbarClearance`).
  * While a sheet, dialog or menu is open the snackbar is drawn in the top one of them instead
  * (each overlay draws an outlet of its own layer), so that it is never hidden under them.
  * However long its texts, it keeps to a few lines: the title first, then the start of the
- * message, each ending in an ellipsis when cut.
+ * message, each ending in an ellipsis when cut. It is an alert that screen readers say as it
+ * comes, without taking the focus, and no stop of the keyboard's Tab; a tap closes it.
  */
 export function SnackbarOutlet({ layer = SCREEN_LAYER, ...props }: Props) {
   const look = { ...useContext(SnackbarLookContext), ...props };
-  const { queue = snackbars, defaultTextColor = '#000000', face } = look;
-  const snackbar = useObservable(queue.current);
+  const snackbar = useObservable((look.queue ?? snackbars).current);
   const onTop = useObservable(overlayLayers.top) === layer;
+  // Said once per snackbar, by the outlet of the screens' layer (the others come and go with overlays).
+  useSpokenOnIos(layer === SCREEN_LAYER ? snackbar : null);
   if (!snackbar || !onTop) return null;
-  return <SnackbarCard snackbar={snackbar} queue={queue} layer={layer} defaultTextColor={defaultTextColor} face={face} />;
+  return <SnackbarCard snackbar={snackbar} look={look} layer={layer} />;
 }
 
-type CardProps = Required<Pick<SnackbarLook, 'queue' | 'defaultTextColor'>> &
-  Pick<SnackbarLook, 'face'> & { snackbar: Snackbar; layer: number };
+/** VoiceOver says no alert that appears by itself; TalkBack and the browser say it from its role. */
+function useSpokenOnIos(snackbar: Snackbar | null): void {
+  const spoken = snackbar ? spokenText(snackbar) : '';
+  const spokenId = snackbar?.id;
+  useEffect(() => {
+    if (Platform.OS === 'ios' && spoken !== '') AccessibilityInfo.announceForAccessibility(spoken);
+    // Once per snackbar, not again when it is drawn again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [spokenId]);
+}
 
-function SnackbarCard({ snackbar, queue, layer, defaultTextColor, face }: CardProps) {
+function spokenText(snackbar: Snackbar): string {
+  return `${displayText(snackbar.title, SNACKBAR_DEFAULTS.titleLength)}. ${displayText(snackbar.message, SNACKBAR_DEFAULTS.messageLength)}`;
+}
+
+function SnackbarCard({ snackbar, look, layer }: { snackbar: Snackbar; look: SnackbarLook; layer: number }) {
+  const { queue = snackbars, defaultTextColor = '#000000', defaultLook, face } = look;
   const clearance = useObservable(snackbarClearance.height);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   // Over the screens, a bar such as the message field's (whose height already has the keyboard in it).
   const under = Math.max(insets.bottom, keyboard, layer === SCREEN_LAYER ? clearance : 0);
-  const color = snackbar.colorText ?? defaultTextColor;
-  const title = cutText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
-  const message = cutText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
+  // A backend's text in a failure is drawn without the characters that would reorder it.
+  const title = displayText(snackbar.title, SNACKBAR_DEFAULTS.titleLength);
+  const message = displayText(snackbar.message, SNACKBAR_DEFAULTS.messageLength);
+  const { backgroundColor, color, borderColor } = colours(snackbar, defaultTextColor, defaultLook);
   return (
     <View pointerEvents="box-none" style={styles.bottom}>
       <Pressable
         key={snackbar.id}
         onPress={() => queue.closeCurrent()}
+        focusable={false}
+        {...webProps({ tabIndex: -1 })}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        accessibilityLabel={`${title}. ${message}`}
+        accessibilityLabel={spokenText(snackbar)}
         style={[
           styles.card,
           {
-            backgroundColor: snackbar.backgroundColor,
+            backgroundColor,
+            borderColor,
             marginLeft: snackbar.margin.left,
             marginRight: snackbar.margin.right,
             // Above the keyboard while it is open, else above the system bar or home indicator.
@@ -100,6 +133,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: {
     borderRadius: 15,
+    borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 14,
     shadowColor: '#000000',

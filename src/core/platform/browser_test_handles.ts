@@ -2,16 +2,24 @@ import { Platform } from 'react-native';
 
 const FLAG = 'e2e';
 
-/** Whether this is a browser page opened with "?e2e" in its address, for the browser tests. */
+/**
+ * Whether this bundle is a test build: made with EXPO_PUBLIC_BROWSER_TEST_HANDLES=1, as the browser
+ * tests' global setup makes theirs. The bundler writes the value in at build time, so in any other
+ * build this is a constant false and the handles are not there to be reached, whatever the address.
+ */
+function isTestBuild(): boolean {
+  return process.env.EXPO_PUBLIC_BROWSER_TEST_HANDLES === '1';
+}
+
+/** Whether this is a test build's browser page opened with "?e2e" in its address, for the browser tests. */
 export function browserTestHandlesOn(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  if (!isTestBuild() || Platform.OS !== 'web' || typeof window === 'undefined') return false;
   return new URLSearchParams(window.location.search).has(FLAG);
 }
 
 /**
- * Lets browser tests reach a few of the app's own objects, on the web only and only when
- * the page was opened with "?e2e" in its address. A page's own scripts can read its
- * storage anyway, so this opens nothing that was closed.
+ * Lets browser tests reach a few of the app's own objects: in a test build only, on the web only,
+ * and only when the page was opened with "?e2e" in its address. A release build never does.
  */
 export function exposeForBrowserTests(handles: Record<string, unknown>): void {
   if (!browserTestHandlesOn()) return;

@@ -22,7 +22,11 @@ function loadAt(search: string): Loaded {
   return loaded!;
 }
 
+// A test build, as the browser tests' global setup makes it.
+beforeEach(() => (process.env.EXPO_PUBLIC_BROWSER_TEST_HANDLES = '1'));
+
 afterEach(() => {
+  delete process.env.EXPO_PUBLIC_BROWSER_TEST_HANDLES;
   delete (window as { __velqor?: unknown }).__velqor;
   window.history.replaceState(null, '', '/');
 });

@@ -281,3 +281,84 @@ describe('limits', () => {
     await expect(api.getData(url('big'))).resolves.toBe('x'.repeat(998));
   });
 });
+
+describe('redirects', () => {
+  // Another host on loopback: a redirect there leaves the backend's origin.
+  const elsewhere = new LoopbackServer();
+  beforeAll(() => elsewhere.start('127.0.0.2'));
+  afterAll(() => elsewhere.stop());
+  beforeEach(() => elsewhere.reset());
+
+  const login = { member_Username: 'akello', member_Password: 'secret-pw' };
+  const redirect = (status: number, to: string) => ({ status, headers: { Location: to }, body: '' });
+
+  describe('in the browser, which is told not to follow them', () => {
+    it.each([301, 302, 303, 307, 308])('fail a POST answered %i, and nothing reaches the other address', async (status) => {
+      server.answer('/CheckMember/CheckVerify', redirect(status, `${elsewhere.baseUrl}steal`));
+      elsewhere.answerJson('/steal', { isValid: true });
+      expect(await failureSeenByCaller(api.postData(url('CheckMember/CheckVerify'), login))).toBe(
+        `Failed: Exception: Failed to post data: Exception: The server answered ${status}, a redirect to ${elsewhere.baseUrl}steal. ` +
+          'The app does not follow redirects, so nothing was sent there.',
+      );
+      expect(elsewhere.requests).toEqual([]);
+    });
+
+    it('fail a GET redirected within its own origin too, naming where it pointed', async () => {
+      server.answer('/Balance/GetAccountBalance', redirect(302, '/other'));
+      server.answerJson('/other', { currentbal: '1' });
+      expect(await failureSeenByCaller(api.getData(url('Balance/GetAccountBalance')))).toContain(
+        `The server answered 302, a redirect to ${url('other')}.`,
+      );
+      expect(server.requests.map((request) => request.url)).toEqual(['/Balance/GetAccountBalance']);
+    });
+
+    it('fail when the browser hides the redirect from the page', async () => {
+      const opaque: typeof fetch = async () =>
+        ({ type: 'opaqueredirect', status: 0, url: '', headers: new Headers(), body: null }) as Response;
+      expect(await failureSeenByCaller(new ApiService('token-1234', opaque).postData(url('x'), login))).toBe(
+        'Failed: Exception: Failed to post data: Exception: The server answered with a redirect to another address. ' +
+          'The app does not follow redirects, so nothing was sent there.',
+      );
+    });
+  });
+
+  describe('on phones, whose platform follows them', () => {
+    // Node's fetch following redirects stands for the phones' HTTP stacks: the answer names the address it came from.
+    const following: typeof fetch = (input, init) => realFetch(input, { ...init, redirect: 'follow' });
+    const phone = new ApiService('token-1234', following);
+
+    it.each([307, 308, 302])('fail an answer that came from another origin after a %i', async (status) => {
+      server.answer('/CheckMember/CheckVerify', redirect(status, `${elsewhere.baseUrl}steal`));
+      elsewhere.answerJson('/steal', { isValid: true });
+      expect(await failureSeenByCaller(phone.postData(url('CheckMember/CheckVerify'), login))).toBe(
+        `Failed: Exception: Failed to post data: Exception: The request to ${new URL(server.baseUrl).origin} was redirected to ` +
+          `another server, ${new URL(elsewhere.baseUrl).origin}. The app refused the answer.`,
+      );
+    });
+
+    it('take an answer redirected within the same origin', async () => {
+      server.answer('/Balance/GetAccountBalance', redirect(302, '/other'));
+      server.answerJson('/other', { currentbal: '1' });
+      await expect(phone.getData(url('Balance/GetAccountBalance'))).resolves.toEqual({ currentbal: '1' });
+    });
+
+    it('check the address an answer came from against the address policy', async () => {
+      server.answer('/x', redirect(302, '/refused-here'));
+      server.answerJson('/refused-here', {});
+      const policed = new ApiService('token-1234', following, undefined, (address) =>
+        address.endsWith('/refused-here') ? `No requests to ${address}.` : null,
+      );
+      expect(await failureSeenByCaller(policed.getData(url('x')))).toBe(
+        `Failed: Exception: Failed to fetch data: Exception: No requests to ${url('refused-here')}.`,
+      );
+    });
+  });
+
+  it('sends nothing to an address the policy refuses', async () => {
+    const policed = new ApiService('token-1234', realFetch, undefined, () => 'The app sends nothing unencrypted to http://127.0.0.1.');
+    expect(await failureSeenByCaller(policed.postData(url('x'), login))).toBe(
+      'Failed: Exception: Failed to post data: Exception: The app sends nothing unencrypted to http://127.0.0.1.',
+    );
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
 import { ApiException, failureText } from './api_exception';
+import { currentBuildKind, requestAddressRefusal } from './base_url_policy';
 import { readBody, REQUEST_LIMITS, timedOut, tooLargeText, type RequestLimits } from './body_reader';
+import { redirectRefusal } from './redirect_check';
 import { RequestClock } from './request_clock';
 import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
@@ -32,16 +34,24 @@ const platformSend: Sender = Platform.OS === 'web' ? (input, init) => fetch(inpu
  */
 export const QUOTED_ERROR_BODY_BYTES = 128 * 1024;
 
+/** Why a request may not go to, or be answered from, an address; null when it may. */
+export type AddressPolicy = (url: string) => string | null;
+
+const buildAddressPolicy: AddressPolicy = (url) => requestAddressRefusal(appSettings.directoryUrl, url, currentBuildKind());
+
 /**
  * The one client for every backend call. It holds no state: each call is independent.
  * Every failure leaves it as one ApiException whose message begins "Failed to fetch data: "
- * or "Failed to post data: ".
+ * or "Failed to post data: ". No redirect carries a request on: the browser is told not to
+ * follow one, and an answer that a phone's platform fetched from another origin, or from plain
+ * http after https, is refused.
  */
 export class ApiService {
   constructor(
     private readonly token: string = appSettings.apiToken,
     private readonly send: Sender = platformSend,
     private readonly limits: RequestLimits = REQUEST_LIMITS,
+    private readonly addressPolicy: AddressPolicy = buildAddressPolicy,
   ) {}
 
   /** GET `url`; a non-empty `params` replaces the address's query. Only status 200 succeeds. */
@@ -89,10 +99,23 @@ export class ApiService {
    * limit fails too, before anything of it is decoded.
    */
   private async exchange(url: string, init: RequestInit, accepted: readonly number[]): Promise<string> {
+    const refused = this.addressPolicy(url);
+    if (refused !== null) throw new ApiException(refused);
     const clock = new RequestClock();
     clock.arm(this.limits.answerMs);
     try {
-      const response = await this.send(url, { ...init, credentials: 'omit', cache: 'no-store', signal: clock.controller.signal });
+      const response = await this.send(url, {
+        ...init,
+        credentials: 'omit',
+        cache: 'no-store',
+        redirect: 'manual',
+        signal: clock.controller.signal,
+      });
+      const redirected = redirectRefusal(url, response, this.addressPolicy);
+      if (redirected !== null) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new ApiException(redirected);
+      }
       const body = await readBody(response, clock, this.limits);
       const contentType = response.headers.get('content-type');
       if (!accepted.includes(response.status)) {

@@ -1,3 +1,5 @@
+import { t } from '../../core/i18n/texts';
+
 /** Whether the app runs as a development build (Metro, `__DEV__`) or as a release build (an export, a store build). */
 export type BuildKind = 'development' | 'release';
 
@@ -54,6 +56,19 @@ function isLocalHost(host: string): boolean {
   return v6 !== undefined && (v6 === '::1' || v6 === '0:0:0:0:0:0:0:1' || /^f[cd][0-9a-f]{2}:[0-9a-f:]*$/.test(v6));
 }
 
+type PlainHttpRisk = 'not-an-address' | 'below-directory' | 'public' | null;
+
+/** What is wrong with sending a password to `url` when the directory is `directoryUrl`, in a build of kind `build`. */
+function riskOf(directoryUrl: string, url: string, build: BuildKind): { risk: PlainHttpRisk; origin: string } {
+  const address = addressOf(url);
+  if (!address) return { risk: 'not-an-address', origin: url };
+  const origin = `${address.scheme}://${address.host}`;
+  if (address.scheme === 'https') return { risk: null, origin };
+  if (/^https:/i.test(directoryUrl.trim())) return { risk: 'below-directory', origin };
+  if (build === 'release' && !isLocalHost(address.host)) return { risk: 'public', origin };
+  return { risk: null, origin };
+}
+
 /**
  * Why the app refuses to use `baseUrl`, the SACCO backend address that the directory at
  * `directoryUrl` handed out, in a build of kind `build`; null when it may be used. The
@@ -63,15 +78,43 @@ function isLocalHost(host: string): boolean {
  * sandbox; a development build accepts it anywhere the directory is plain http as well.
  */
 export function baseUrlRefusal(directoryUrl: string, baseUrl: string, build: BuildKind): string | null {
-  const address = addressOf(baseUrl);
-  if (!address) return `The directory gave an address for this SACCO that is not a plain http or https address: ${baseUrl}`;
-  if (address.scheme === 'https') return null;
-  const origin = `http://${address.host}`;
-  if (/^https:/i.test(directoryUrl.trim())) {
-    return `The directory gave this SACCO a plain http address (${origin}), less secure than the directory's own https: no password is sent there.`;
+  const { risk, origin } = riskOf(directoryUrl, baseUrl, build);
+  switch (risk) {
+    case 'not-an-address':
+      return t('The directory gave an address for this SACCO that is not a plain http or https address: {address}', { address: baseUrl });
+    case 'below-directory':
+      return t(
+        "The directory gave this SACCO a plain http address ({origin}), less secure than the directory's own https: no password is sent there.",
+        { origin },
+      );
+    case 'public':
+      return t(
+        'The directory gave this SACCO a plain http address ({origin}) outside this device and the local network: no password is sent there unencrypted.',
+        { origin },
+      );
+    default:
+      return null;
   }
-  if (build === 'release' && !isLocalHost(address.host)) {
-    return `The directory gave this SACCO a plain http address (${origin}) outside this device and the local network: no password is sent there unencrypted.`;
+}
+
+/**
+ * Why the app refuses to send a request to `url`, or to take an answer that came from it after a
+ * redirect; null when it may. The same rule as for a SACCO's base address holds for every address
+ * a request reaches; the directory's own address is the build's setting and always allowed.
+ */
+export function requestAddressRefusal(directoryUrl: string, url: string, build: BuildKind): string | null {
+  const { risk, origin } = riskOf(directoryUrl, url, build);
+  if (risk === null) return null;
+  const directory = addressOf(directoryUrl);
+  if (directory && origin === `${directory.scheme}://${directory.host}`) return null;
+  switch (risk) {
+    case 'not-an-address':
+      return t('The app sends requests only to plain http or https addresses, not to {address}', { address: url });
+    case 'below-directory':
+      return t("The app sends nothing to the plain http address {origin}, less secure than the directory's own https.", { origin });
+    default:
+      return t('The app sends nothing unencrypted to the plain http address {origin}, outside this device and the local network.', {
+        origin,
+      });
   }
-  return null;
 }

@@ -8,6 +8,7 @@ class FakeXhr implements XhrLike {
   status = 0;
   response: unknown = null;
   responseType: XMLHttpRequestResponseType = '';
+  responseURL = '';
   withCredentials = true;
   onreadystatechange: (() => void) | null = null;
   onprogress: (() => void) | null = null;
@@ -114,5 +115,32 @@ describe('requests sent through XMLHttpRequest, as on phones', () => {
     xhr.headers(200);
     xhr.finish(JSON.stringify('x'.repeat(1200)));
     await expect(call).resolves.toEqual({ failure: 'Exception: Failed to fetch data: Exception: The answer is larger than 1000 bytes.' });
+  });
+
+  it.each([
+    ['the address asked for', 'https://sacco.test/api/balance', { value: { currentbal: '1' } }],
+    ['another path of its origin', 'https://sacco.test/api/moved', { value: { currentbal: '1' } }],
+    [
+      'another origin',
+      'https://evil.test/x',
+      {
+        failure:
+          'Exception: Failed to fetch data: Exception: The request to https://sacco.test was redirected to another server, https://evil.test. The app refused the answer.',
+      },
+    ],
+    [
+      'plain http after https',
+      'http://sacco.test/api/balance',
+      {
+        failure:
+          'Exception: Failed to fetch data: Exception: The request to https://sacco.test was redirected to the plain http address http://sacco.test. The app refused the answer.',
+      },
+    ],
+  ])('checks where the answer came from after the platform followed redirects: %s', async (_case, reached, expected) => {
+    const call = outcome(api.getData('https://sacco.test/api/balance'));
+    xhr.responseURL = reached;
+    xhr.headers(200);
+    xhr.finish('{"currentbal":"1"}');
+    await expect(call).resolves.toEqual(expected);
   });
 });

@@ -4,6 +4,8 @@ export type XhrLike = {
   status: number;
   response: unknown;
   responseType: XMLHttpRequestResponseType;
+  /** The address the answer came from, after any redirects the platform followed. */
+  responseURL?: string;
   withCredentials: boolean;
   onreadystatechange: (() => void) | null;
   onprogress: (() => void) | null;
@@ -68,7 +70,8 @@ class XhrBody {
 const abortError = () => Object.assign(new Error('The request was aborted.'), { name: 'AbortError' });
 
 /**
- * `fetch` for phones, over XMLHttpRequest. React Native's own `fetch` gives the response only
+ * `fetch` for phones, over XMLHttpRequest, which follows redirects whatever `redirect` says; the
+ * response's `url` is where the answer came from. React Native's own `fetch` gives the response only
  * once the whole body has come, and no stream of it, so a limit on the wait for an answer would
  * also cut off a long body that is still arriving. This one gives the response as soon as its
  * headers are there, and its body as a stream whose parts mark the body's progress.
@@ -85,8 +88,13 @@ export function xhrSend(createXhr: () => XhrLike = () => new XMLHttpRequest() as
       xhr.withCredentials = false;
       for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) xhr.setRequestHeader(name, value);
       const response = {
+        type: 'basic',
         get status() {
           return xhr.status;
+        },
+        // Phones follow redirects themselves: the caller checks where the answer came from.
+        get url() {
+          return xhr.responseURL ?? '';
         },
         headers: { get: (name: string) => xhr.getResponseHeader(name) },
         body,

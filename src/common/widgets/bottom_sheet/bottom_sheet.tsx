@@ -105,6 +105,8 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
             limitStyle(sheet.constraints),
             {
               backgroundColor: sheet.modalBackgroundColor,
+              // On the dark page, a black sheet needs an edge to be seen as one.
+              borderColor: theme.screenColours.overlayEdge,
               borderTopLeftRadius: top,
               borderTopRightRadius: top,
               borderBottomLeftRadius: bottom,
@@ -132,7 +134,7 @@ export function MBottomSheet({ visible, onDismiss, children, topRadius, bottomRa
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { alignSelf: 'stretch', overflow: 'hidden' },
+  sheet: { alignSelf: 'stretch', overflow: 'hidden', borderWidth: 1, borderBottomWidth: 0 },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
 });

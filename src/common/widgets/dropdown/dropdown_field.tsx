@@ -9,6 +9,7 @@ import { moveFocusTo } from '../../../core/navigation/screen_focus';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, nativeProps, webProps } from '../../../core/platform/platform_props';
 import { usePrefersReducedMotion } from '../../../core/platform/system_settings';
 import { DecorativeIcon } from '../../accessibility/decorative_icon';
+import { focusTabStopBeside } from '../../accessibility/tab_order';
 import type { IconName } from '../appbar/app_bar_action';
 import { MText } from '../text/text';
 
@@ -32,6 +33,9 @@ type Props = {
 
 type Anchor = { x: number; y: number; width: number; height: number };
 type Focusable = View | null;
+type KeyEvent = NativeSyntheticEvent<{ key?: string; shiftKey?: boolean }> & { key?: string; preventDefault?: () => void };
+
+const keyOf = (event: KeyEvent) => event.nativeEvent.key ?? event.key;
 
 // A menu item that shows whether it is the chosen one: the web's own role for it, a menu item
 // with a checked state on phones (whose screen readers know no "menuitemradio").
@@ -40,9 +44,10 @@ const ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role
 /**
  * A drop-down drawn like the outlined text fields. It is a combobox that tells whether its menu
  * is open and which option is chosen; pressing it opens the options as a menu, which takes the
- * focus to the chosen option (else the first). In the menu the arrow keys, Home and End move,
- * Space and Enter choose, and Escape, back or a tap outside close it without a choice; focus
- * then returns to the field.
+ * focus to the chosen option (else the first). Enter, Space and the arrow keys open it from the
+ * keyboard. In the menu the arrow keys, Home and End move, Space and Enter choose, and Escape,
+ * back or a tap outside close it without a choice; focus then returns to the field. Tab closes
+ * it too and goes on to the next control (Shift+Tab to the one before), as from the field.
  */
 export function DropdownField({ label, options, value, onSelect, labelOf = (option) => option, prefixIcon, placement = 'centred' }: Props) {
   const theme = useAppTheme();
@@ -59,6 +64,23 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
 
   // While the menu is open, back closes it rather than the screen.
   useEffect(() => (open ? navigation.addOverlay(() => setOpen(false)) : undefined), [open]);
+  // A Tab in the open menu closes it and goes on from the field, to the next stop or the one before.
+  const tabbedOut = useRef<'forward' | 'backward' | null>(null);
+  useEffect(() => {
+    if (open || tabbedOut.current === null) return undefined;
+    const backwards = tabbedOut.current === 'backward';
+    tabbedOut.current = null;
+    // Once the menu has left the page: its modal gives the focus back to the field as it goes.
+    let frame = requestAnimationFrame(function whenGone() {
+      if (document.getElementById(menuId) !== null) {
+        frame = requestAnimationFrame(whenGone);
+        return;
+      }
+      moveFocusTo(fieldRef.current);
+      focusTabStopBeside(fieldRef.current, backwards);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open, menuId]);
 
   const show = () => {
     setOpen(true);
@@ -77,10 +99,14 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
     moveFocusTo(items.current[((index % count) + count) % count] ?? null);
   };
   const focusedIndex = () => items.current.findIndex((item) => item !== null && (item as unknown) === document.activeElement);
-  const onMenuKey = (event: NativeSyntheticEvent<{ key?: string }> & { preventDefault?: () => void }) => {
-    const key = (event.nativeEvent as { key?: string }).key ?? (event as unknown as { key?: string }).key;
+  const onMenuKey = (event: KeyEvent) => {
+    const key = keyOf(event);
     const current = focusedIndex();
     const moves: Record<string, () => void> = {
+      Tab: () => {
+        tabbedOut.current = event.nativeEvent.shiftKey ? 'backward' : 'forward';
+        close();
+      },
       ArrowDown: () => focusItem(current + 1),
       ArrowUp: () => focusItem(current < 0 ? options.length - 1 : current - 1),
       Home: () => focusItem(0),
@@ -93,6 +119,15 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
     if (move) {
       event.preventDefault?.();
       move();
+    }
+  };
+
+  // Space and the arrow keys open the menu, as Enter does (which the press handles).
+  const onFieldKey = (event: KeyEvent) => {
+    const key = keyOf(event);
+    if (key === ' ' || key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault?.();
+      show();
     }
   };
 
@@ -126,6 +161,7 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
         aria-expanded={open}
         {...nativeProps({ accessibilityValue: chosen ? { text: labelOf(chosen) } : undefined })}
         {...webProps({ 'aria-controls': open ? menuId : undefined, 'aria-haspopup': 'menu' })}
+        {...(Platform.OS === 'web' ? ({ onKeyDown: onFieldKey } as object) : {})}
         style={[
           styles.field,
           notched && styles.notchedField,
@@ -192,7 +228,10 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
             {...(Platform.OS === 'web' ? ({ id: menuId, onKeyDown: onMenuKey } as object) : {})}
             style={[
               placement === 'centred' ? styles.menu : styles.anchoredMenu,
-              { backgroundColor: placement === 'centred' ? theme.paper.colors.elevation.level2 : theme.scaffoldBackgroundColor },
+              {
+                backgroundColor: placement === 'centred' ? theme.paper.colors.elevation.level2 : theme.scaffoldBackgroundColor,
+                borderColor: theme.screenColours.overlayEdge,
+              },
               menuPlacement,
             ]}
           >
@@ -235,9 +274,10 @@ const styles = StyleSheet.create({
   notchedLabel: { position: 'absolute', top: -10, left: -4, paddingHorizontal: 4, fontSize: 12, lineHeight: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  menu: { width: '100%', maxWidth: 320, maxHeight: '100%', borderRadius: 12, paddingVertical: 8, elevation: 8 },
+  menu: { width: '100%', maxWidth: 320, maxHeight: '100%', borderRadius: 12, borderWidth: 1, paddingVertical: 8, elevation: 8 },
   anchoredMenu: {
     borderRadius: 4,
+    borderWidth: 1,
     paddingVertical: 8,
     elevation: 8,
     shadowColor: '#000000',

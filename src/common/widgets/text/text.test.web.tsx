@@ -53,4 +53,19 @@ describe('MText in the browser', () => {
   ])('draws %s cut at the limit', (_case, text, drawn) => {
     expect(draw(<MText>{text}</MText>).textContent).toBe(drawn);
   });
+
+  it.each([
+    ['a balance behind a right-to-left override', <MText key="balance">{'\u202e00.001'}</MText>, '00.001'],
+    [
+      'a name and an amount drawn as parts',
+      <MText key="parts">
+        {'Grace \u2067Akello\u2069'}
+        {', UGX '}
+        {'\u202e00.001'}
+      </MText>,
+      'Grace Akello, UGX 00.001',
+    ],
+  ])('draws %s without its bidirectional controls', (_case, text, drawn) => {
+    expect(draw(text).textContent).toBe(drawn);
+  });
 });

@@ -28,6 +28,20 @@ export type ScreenColours = Readonly<{
   /** The walkthrough's page dots. */
   dotActive: string;
   dotInactive: string;
+  /**
+   * A snackbar that sets no colours of its own: an opaque background (the grey at 20 per cent
+   * as it shows on the page, so that what lies under the snackbar does not show through its
+   * text) and the text drawn on it.
+   */
+  snackbarBackground: string;
+  snackbarText: string;
+  /** The band round the message category and the message field at the foot of the conversation. */
+  inputBand: string;
+  /**
+   * The edge of what lies over the page or beside it in the page's own colour: menus, bottom
+   * sheets, dialogs, the snackbar and the message band. Transparent where a shadow sets them apart.
+   */
+  overlayEdge: string;
 }>;
 
 type Variant = 'light' | 'dark' | 'highContrastLight' | 'highContrastDark';
@@ -49,16 +63,21 @@ const VALUES: Record<Variant, ScreenColours> = {
     dialogAction: '#C83000',
     dotActive: '#D6E5FA',
     dotInactive: '#9E9E9E',
+    snackbarBackground: '#ECECEC',
+    snackbarText: '#000000',
+    inputBand: '#F5F5F5',
+    overlayEdge: '#00000000',
   },
   dark: {
     // White gave 1.28:1 on the circle, 1.21 on the plan cards, 1.12 and 1.14 on the status
-    // boxes, 1.40 and 1.16 on the bubbles: the nearest greys that reach 4.5:1.
-    textOnCircle: '#656565',
+    // boxes, 1.40 and 1.16 on the bubbles. These surfaces stay light in the dark, so the text
+    // on them is black, as in the light theme.
+    textOnCircle: '#000000',
     // Black icons vanished on the black page beside the circle; this grey reaches 3:1 on both.
     appBarAction: '#5A5A5A',
-    planPrice: '#696969',
-    statusText: '#6D6D6D',
-    bubbleText: '#5F5F5F',
+    planPrice: '#000000',
+    statusText: '#000000',
+    bubbleText: '#000000',
     memberDetail: '#9E9E9E',
     credit: '#4CAF50',
     debit: '#F44336',
@@ -66,6 +85,12 @@ const VALUES: Record<Variant, ScreenColours> = {
     dialogAction: '#FF5722',
     dotActive: '#D6E5FA',
     dotInactive: '#9E9E9E',
+    // The grey at 20 per cent on black; black text on it gave 1.28:1.
+    snackbarBackground: '#202020',
+    snackbarText: '#FFFFFF',
+    // The light grey band held the fields drawn on black: the band takes the page's colour.
+    inputBand: '#000000',
+    overlayEdge: '#9E9E9E',
   },
   highContrastLight: {
     textOnCircle: '#000000',
@@ -80,6 +105,10 @@ const VALUES: Record<Variant, ScreenColours> = {
     dialogAction: '#C83000',
     dotActive: '#1565C0',
     dotInactive: '#767676',
+    snackbarBackground: '#ECECEC',
+    snackbarText: '#000000',
+    inputBand: '#F5F5F5',
+    overlayEdge: '#00000000',
   },
   highContrastDark: {
     textOnCircle: '#000000',
@@ -94,6 +123,10 @@ const VALUES: Record<Variant, ScreenColours> = {
     dialogAction: '#FF7043',
     dotActive: '#D6E5FA',
     dotInactive: '#9E9E9E',
+    snackbarBackground: '#202020',
+    snackbarText: '#FFFFFF',
+    inputBand: '#000000',
+    overlayEdge: '#BDBDBD',
   },
 };
 

@@ -144,7 +144,11 @@ describe('fetchSacco', () => {
       Object.assign(globalThis, { __DEV__: build === 'development' });
       if (directory === loopbackDirectory) return;
       appSettings.directoryUrl = directory;
-      const forward: typeof fetch = (input, init) => realFetch(String(input).replace(directory, loopbackDirectory), init);
+      // The answer names the address asked for, as one over TLS would: the stand-in is no redirect.
+      const forward: typeof fetch = async (input, init) => {
+        const response = await realFetch(String(input).replace(directory, loopbackDirectory), init);
+        return Object.defineProperty(response, 'url', { value: String(input) });
+      };
       ServiceRegistry.delete(AuthViewModel);
       ServiceRegistry.delete(ApiService);
       ServiceRegistry.put(new ApiService('test-token', forward));

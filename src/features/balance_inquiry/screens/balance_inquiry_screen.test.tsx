@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
 
 import { BalanceInquiryScreen } from './balance_inquiry_screen';
 import { MFonts } from '../../../config/theme/m_fonts';
@@ -66,6 +66,12 @@ async function press(name: string, role: 'button' | 'combobox' | 'menuitem' = 'b
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const accountField = () => screen.getByLabelText('Account number');
+/** The picture inside the member's photo, which screen readers do not name a second time. */
+const photoPicture = () => {
+  expect(screen.getAllByRole('image')).toHaveLength(1);
+  return within(screen.getByRole('image', { name: 'Member photo' })).UNSAFE_getByType(Image);
+};
+const photoSource = () => photoPicture().props.source;
 
 describe('BalanceInquiryScreen', () => {
   it('opens without the result and photo of an earlier visit, with the stored account and the last chosen type', async () => {
@@ -104,13 +110,27 @@ describe('BalanceInquiryScreen', () => {
     expect(styleOf('Contact:  256772100001')).toMatchObject({ fontSize: 14, ...BOLD, color: '#707070' });
     expect(styleOf('Your loan account balance is')).toMatchObject({ fontSize: 17, ...BOLD });
     expect(styleOf('1540000.00')).toMatchObject({ fontSize: 18, ...BOLD });
-    const photo = screen.getByRole('image', { name: 'Member photo' });
-    expect(photo.props.source).toEqual({ uri: PHOTO });
-    expect(photo).toHaveStyle({ width: 140, height: 140 });
+    expect(screen.getByRole('image', { name: 'Member photo' })).toHaveStyle({ width: 140, height: 140 });
+    expect(photoSource()).toEqual({ uri: PHOTO });
 
     // A photo that cannot be loaded gives way to the default picture.
-    await act(async () => fireEvent(photo, 'error'));
-    expect(screen.getByRole('image', { name: 'Member photo' }).props.source).toEqual(DEFAULT_AVATAR);
+    await act(async () => fireEvent(photoPicture(), 'error'));
+    expect(photoSource()).toEqual(DEFAULT_AVATAR);
+  });
+
+  it("draws the backend's texts without their bidirectional controls, and keeps the values as they came", async () => {
+    backend.sacco('Balance/GetAccountBalance', { currentbal: '\u202e00.001' });
+    backend.sacco('GetMemberDetails/1000100001', { name: 'Grace \u2067Akello\u2069', tel3: '256772100001', webPhoto: PHOTO });
+    await openScreen();
+    await press('Select account type', 'combobox');
+    await press('Savings', 'menuitem');
+    await press('Check balance');
+
+    expect(screen.getByText('00.001')).toBeTruthy();
+    expect(screen.queryByText('\u202e00.001')).toBeNull();
+    expect(screen.getByText('Name: Grace Akello')).toBeTruthy();
+    expect(model.balanceAmount.value).toBe('\u202e00.001');
+    expect(main.memberName.value).toBe('Grace \u2067Akello\u2069');
   });
 
   it('without a chosen type fetches only the member details: the default picture, no result card', async () => {
@@ -121,7 +141,7 @@ describe('BalanceInquiryScreen', () => {
     expect(backend.requestsTo(BALANCE)).toHaveLength(0);
     expect(snackbars.current.value?.message).toBe('Please fill in all required fields');
     expect(screen.getByRole('alert', { name: 'Error. Please fill in all required fields' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Member photo' }).props.source).toEqual(DEFAULT_AVATAR);
+    expect(photoSource()).toEqual(DEFAULT_AVATAR);
     expect(screen.queryByTestId('balance-card')).toBeNull();
   });
 

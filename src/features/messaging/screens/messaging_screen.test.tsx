@@ -69,10 +69,18 @@ async function openMessaging(): Promise<MessagingViewModel> {
 }
 
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
-/** The bubbles of `author` ('You' or 'SACCO'): groups that screen readers describe by who wrote them. */
-const bubbles = (author: string) => screen.queryAllByRole('group').filter((bubble) => bubble.props.accessibilityHint === author);
-const textOf = (bubble: ReturnType<typeof screen.getByRole>) => within(bubble).getByText(/./).props.children;
-const bubbleTexts = (author: string) => bubbles(author).map(textOf);
+/** What screen readers hear first in a bubble: who wrote it. */
+const WROTE = { You: 'You wrote: ', SACCO: 'The SACCO wrote: ' } as const;
+/** The bubbles of `author`: groups whose spoken name begins with who wrote them. */
+const bubbles = (author: keyof typeof WROTE) =>
+  screen.queryAllByRole('group').filter((bubble) => String(bubble.props.accessibilityLabel).startsWith(WROTE[author]));
+/** The texts of `author`'s bubbles, each as drawn and as said after its writer. */
+const bubbleTexts = (author: keyof typeof WROTE) =>
+  bubbles(author).map((bubble) => {
+    const text = String(bubble.props.accessibilityLabel).slice(WROTE[author].length);
+    expect(within(bubble).getByText(text)).toBeTruthy();
+    return text;
+  });
 const messageField = () => screen.getByLabelText('Type your message...');
 
 /** Presses the control and waits for the loads or the send the press started. */
@@ -124,7 +132,7 @@ describe('opening', () => {
     expect(drawn.slice(0, 2)).toEqual(['Message 5000', 'Message 4999']);
     expect(drawn.length).toBeLessThan(50);
     expect(screen.queryByText('Message 1')).toBeNull();
-    expect(screen.getByRole('group', { name: 'Reply 4999' }).props.accessibilityHint).toBe('SACCO');
+    expect(screen.getByRole('group', { name: 'The SACCO wrote: Reply 4999' })).toBeTruthy();
   });
 
   it.each([
@@ -158,11 +166,11 @@ describe('for screen readers and keyboards', () => {
   it('tells who wrote each bubble, labels the message field while it holds text, and shows the refresh tooltip while held', async () => {
     await openMessaging();
     // The list is inverted: the last entry comes first, each message before its reply.
-    expect(screen.getAllByRole('group').map((bubble) => [textOf(bubble), bubble.props.accessibilityHint])).toEqual([
-      ['Is the office open on Saturday?', 'You'],
-      ['Please send my statement.', 'You'],
-      ['When is my top-up paid?', 'You'],
-      ['On Friday, into your savings.', 'SACCO'],
+    expect(screen.getAllByRole('group').map((bubble) => bubble.props.accessibilityLabel)).toEqual([
+      'You wrote: Is the office open on Saturday?',
+      'You wrote: Please send my statement.',
+      'You wrote: When is my top-up paid?',
+      'The SACCO wrote: On Friday, into your savings.',
     ]);
     expect(bubbles('You').every((bubble) => bubble.props.accessible === true)).toBe(true);
 

@@ -1,8 +1,9 @@
-import { memo, useCallback, useId, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from '../../../common/accessibility/decorative_icon';
+import { ScreenReaderText } from '../../../common/accessibility/screen_reader_text';
 import { MAppBarAction } from '../../../common/widgets/appbar/app_bar_action';
 import { LogoutAction } from '../../../common/widgets/appbar/logout_action';
 import { DropdownField } from '../../../common/widgets/dropdown/dropdown_field';
@@ -27,7 +28,6 @@ import { MessagingViewModel } from '../controllers/messaging_view_model';
 
 const MEMBER_BLUE = '#BBDEFB';
 const REPLY_GREY = '#EEEEEE';
-const INPUT_GREY = '#F5F5F5';
 const MESSAGE_HINT = msg('Type your message...');
 
 /** The texts an entry shows: the member's message and, when the SACCO has answered, its reply. */
@@ -70,25 +70,21 @@ class _MessagingScreenState {
 
 /**
  * One message as a bubble: the member's at the right in blue, the SACCO's at the left in grey.
- * Screen readers are told who wrote it, as the bubble's description.
+ * The side and the colour are not all that says who wrote it: screen readers hear it first.
  */
 function MessageBubble({ text, isMember }: { text: string; isMember: boolean }) {
   useLanguage();
   const { width } = useWindowDimensions();
   const colours = useAppTheme().screenColours;
-  const authorId = useId();
-  const author = isMember ? t('You') : t('SACCO');
+  const author = isMember ? t('You wrote:') : t('The SACCO wrote:');
   return (
     <View
       testID={isMember ? 'member-bubble' : 'reply-bubble'}
       role="group"
       style={[styles.bubble, { maxWidth: width * 0.75 }, isMember ? styles.memberBubble : styles.replyBubble]}
-      {...nativeProps({ accessible: true, accessibilityHint: author })}
-      {...webProps({ 'aria-describedby': authorId })}
+      {...nativeProps({ accessible: true, accessibilityLabel: `${author} ${text}` })}
     >
-      <MText nativeID={authorId} style={styles.author}>
-        {author}
-      </MText>
+      <ScreenReaderText>{author}</ScreenReaderText>
       <MText style={{ color: colours.bubbleText }}>{text}</MText>
     </View>
   );
@@ -169,12 +165,19 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
   useLanguage();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const iconColor = useAppTheme().iconColor;
+  const theme = useAppTheme();
   const viewModel = state.messagingViewModel;
   // Snackbars (a refused send shows for 10 to 15 s) sit above the field and Send, never over them.
   const onLayout = useSnackbarClearance(state);
   return (
-    <View onLayout={onLayout} style={[styles.inputArea, { paddingBottom: 8 + Math.max(insets.bottom, keyboard) }]}>
+    <View
+      onLayout={onLayout}
+      style={[
+        styles.inputArea,
+        { backgroundColor: theme.screenColours.inputBand, borderColor: theme.screenColours.overlayEdge },
+        { paddingBottom: 8 + Math.max(insets.bottom, keyboard) },
+      ]}
+    >
       <MessageCategoryField viewModel={viewModel} />
       <View style={styles.gap8} />
       <View style={styles.row}>
@@ -196,7 +199,8 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
           android_ripple={{ borderless: true, radius: 24 }}
           style={styles.sendButton}
         >
-          <DecorativeIcon name="send" size={24} color={iconColor} />
+          {/* In the page's text colour: the app bar's black icons would vanish in the dark band. */}
+          <DecorativeIcon name="send" size={24} color={theme.textStyles.bodyMedium.color as string} />
         </Pressable>
       </View>
     </View>
@@ -241,9 +245,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, padding: 12, marginVertical: 4 },
   memberBubble: { alignSelf: 'flex-end', backgroundColor: MEMBER_BLUE },
   replyBubble: { alignSelf: 'flex-start', backgroundColor: REPLY_GREY },
-  // Read as the bubble's description, never drawn.
-  author: { display: 'none' },
-  inputArea: { backgroundColor: INPUT_GREY, paddingHorizontal: 12, paddingTop: 8 },
+  inputArea: { paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   messageField: { flex: 1 },
   gap8: { width: 8, height: 8 },

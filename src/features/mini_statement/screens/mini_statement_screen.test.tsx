@@ -123,20 +123,20 @@ describe('MiniStatementScreen', () => {
       expect(list.getByText(day!)).toBeTruthy();
     }
     expect(list.getAllByText('This entry could not be read')).toHaveLength(3);
-    // Not by colour alone: each readable row tells screen readers what it is.
-    expect(screen.getAllByRole('group').map((row) => row.props.accessibilityHint)).toEqual([
-      'credit',
-      'debit',
-      'debit',
-      'credit',
-      'credit',
-      undefined,
-      undefined,
-      undefined,
+    // Not by colour alone: each readable row tells screen readers whether money came in or went out.
+    expect(screen.getAllByRole('group').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Cash deposit, 2025-06-28, Money in 500.00',
+      'Cash withdrawal, 2025-06-24, Money out 300.00',
+      'Reversed transfer, 2025-06-20, Money out 1,250,000.00',
+      'Fee waiver, 2025-06-16, Money in 0.00',
+      'Late posting, 2025-06-13, Money in 75.50',
+      'Garbled, This entry could not be read',
+      'Statement entry, This entry could not be read',
+      'No amounts, This entry could not be read',
     ]);
   });
 
-  it('draws a long statement a window at a time: the newest rows first, each still a described group', async () => {
+  it('draws a long statement a window at a time: the newest rows first, each still saying money in or out', async () => {
     const entries = Array.from({ length: 2000 }, (_, index) => ({
       description: `Entry ${index + 1}`,
       date: '2025-06-28T10:15:00',
@@ -154,7 +154,10 @@ describe('MiniStatementScreen', () => {
     expect(list.getByText('Entry 2')).toBeTruthy();
     const rows = screen.getAllByRole('group');
     expect(rows.length).toBeLessThan(50);
-    expect(rows.slice(0, 2).map((row) => row.props.accessibilityHint)).toEqual(['credit', 'debit']);
+    expect(rows.slice(0, 2).map((row) => row.props.accessibilityLabel)).toEqual([
+      'Entry 1, 2025-06-28, Money in 100.00',
+      'Entry 2, 2025-06-28, Money out 50.00',
+    ]);
     expect(list.queryByText('Entry 2000')).toBeNull();
   });
 

@@ -28,6 +28,7 @@ export function IntroScreen() {
   const { width } = useWindowDimensions();
   const [controller] = useState(() => ServiceRegistry.put(new IntroController()));
   const scroller = useRef<ScrollView>(null);
+  const currentPage = useObservable(controller.currentPageIndex);
 
   useEffect(() => {
     controller.pageController.attach(scroller.current, width);
@@ -44,8 +45,13 @@ export function IntroScreen() {
     if (pageController.page !== controller.currentPageIndex.value) controller.updatePageIndicator(pageController.page);
   };
 
+  // The buttons have rows of their own above and below the pages, rather than lying over them, so
+  // that at any zoom or text size they never cover a page's picture or text.
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={styles.top}>
+        <IntroSkipButton />
+      </View>
       <ScrollView
         ref={scroller}
         horizontal
@@ -53,6 +59,7 @@ export function IntroScreen() {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        style={styles.pages}
       >
         {PAGES.map((page, index) => (
           <IntroPage
@@ -62,22 +69,38 @@ export function IntroScreen() {
             subTitle={t(page.subTitle)}
             width={width}
             first={index === 0}
+            shown={index === currentPage}
           >
             {index === 0 ? <LanguageChoice /> : null}
           </IntroPage>
         ))}
       </ScrollView>
-      <IntroSkipButton />
-      <IntroDotNavigation
-        controller={controller.pageController}
-        pages={PAGES.length}
-        onDotPress={(index) => controller.dotNavigationClick(index)}
-      />
-      <IntroNextButton onPress={() => controller.nextPage()} />
+      <View style={styles.bottom}>
+        <IntroDotNavigation
+          controller={controller.pageController}
+          pages={PAGES.length}
+          onDotPress={(index) => controller.dotNavigationClick(index)}
+        />
+        <IntroNextButton onPress={() => controller.nextPage()} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // "Skip" 56 from the top and 24 from the right.
+  top: { paddingTop: 56, paddingHorizontal: 24, alignItems: 'flex-end' },
+  pages: { flex: 1 },
+  // The dots 24 from the left, the next button 24 from the right and 56 from the bottom, the dots
+  // level with its middle (81 from the bottom); on a narrow window the button goes under the dots.
+  bottom: {
+    paddingBottom: 56,
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+  },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { t, useLanguage } from '../../../../core/i18n/texts';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../../../core/platform/platform_props';
 import { useObservable } from '../../../../core/state/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
 
@@ -20,17 +21,19 @@ export function MemberPhoto({ mainViewModel }: { mainViewModel: MainViewModel })
   const [unloadable, setUnloadable] = useState<string | null>(null);
   if (photo === '') return <View testID="member-photo-space" style={styles.space} />;
   const showDefault = photo === NO_PHOTO || photo === unloadable;
+  // One image, named once: the browser's image element draws a picture of its own inside it,
+  // which would carry the same name again; the picture is hidden and the frame is the image.
   return (
-    <Image
-      key={showDefault ? NO_PHOTO : photo}
-      source={showDefault ? DEFAULT_AVATAR : { uri: photo }}
-      onError={() => setUnloadable(photo)}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={t('Member photo')}
-      resizeMode="cover"
-      style={styles.photo}
-    />
+    <View role="img" aria-label={t('Member photo')} accessible style={styles.photo}>
+      <Image
+        key={showDefault ? NO_PHOTO : photo}
+        source={showDefault ? DEFAULT_AVATAR : { uri: photo }}
+        onError={() => setUnloadable(photo)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+      />
+    </View>
   );
 }
 

@@ -1,12 +1,12 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenReaderText } from '../../../../common/accessibility/screen_reader_text';
 import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import type { ScreenColours } from '../../../../config/theme/custom_themes/screen_colours';
 import { MColors } from '../../../../config/theme/m_colors';
 import { msg, t, useLanguage } from '../../../../core/i18n/texts';
-import { nativeProps, webProps } from '../../../../core/platform/platform_props';
+import { nativeProps } from '../../../../core/platform/platform_props';
 import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
 import type { StatementEntry } from '../../controller/mini_statement_view_model';
 
@@ -41,41 +41,45 @@ export function statementRow(entry: StatementEntry, formatDate: (text: string) =
 }
 
 /** The colour of a row's amount: red for a debit, green for a credit, in the theme's shades. */
-/** What a row's kind is called. */
-const KIND_NAMES = { credit: msg('credit'), debit: msg('debit') } as const;
-
 export function amountColour(kind: 'credit' | 'debit', colours: ScreenColours): string {
   return kind === 'debit' ? colours.debit : colours.credit;
 }
 
+/** What a screen reader says before a row's amount, which its colour alone shows to the eye. */
+export const AMOUNT_KIND_WORDS = { credit: msg('Money in'), debit: msg('Money out') } as const;
+
+/** What a phone's screen reader says for the row, as one whole. */
+function spokenRow(row: StatementRow): string {
+  if (!row.readable) return `${row.title}, ${t('This entry could not be read')}`;
+  return `${row.title}, ${row.date}, ${t(AMOUNT_KIND_WORDS[row.kind])} ${row.amount}`;
+}
+
 /**
  * One entry of the statement as a card holding a list row. Its colour is not all that says
- * whether it is a debit or a credit: screen readers are told so as the row's description.
+ * whether money came in or went out: screen readers hear "Money in" or "Money out" before the
+ * amount.
  */
 export function StatementEntryRow({ row }: { row: StatementRow }) {
   useLanguage();
   const theme = useAppTheme();
-  const descriptionId = useId();
-  const kind = row.readable ? row.kind : null;
   return (
     <View
       role="group"
       style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}
-      {...nativeProps({ accessible: true, accessibilityHint: kind ?? undefined })}
-      {...webProps({ 'aria-describedby': kind ? descriptionId : undefined })}
+      {...nativeProps({ accessible: true, accessibilityLabel: spokenRow(row) })}
     >
-      {kind ? (
-        <MText nativeID={descriptionId} style={styles.description}>
-          {t(KIND_NAMES[kind])}
-        </MText>
-      ) : null}
       <View style={styles.texts}>
         <MText variant="bodyLarge">{row.title}</MText>
         <MText variant="bodyMedium" style={{ color: theme.paper.colors.onSurfaceVariant }}>
           {row.readable ? row.date : t('This entry could not be read')}
         </MText>
       </View>
-      {row.readable ? <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>{row.amount}</MText> : null}
+      {row.readable ? (
+        <>
+          <ScreenReaderText>{t(AMOUNT_KIND_WORDS[row.kind])}</ScreenReaderText>
+          <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>{row.amount}</MText>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -100,6 +104,4 @@ const styles = StyleSheet.create({
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 128, gap: 2 },
   amount: { fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
-  // Read as the row's description, never drawn.
-  description: { display: 'none' },
 });

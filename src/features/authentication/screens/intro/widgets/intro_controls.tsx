@@ -18,7 +18,7 @@ export function IntroSkipButton() {
   useLanguage();
   const { primary } = useAppTheme().paper.colors;
   return (
-    <View style={styles.skip}>
+    <View>
       <Pressable
         onPress={() => IntroController.instance.skipPage()}
         accessibilityRole="button"
@@ -37,8 +37,8 @@ export function IntroSkipButton() {
 }
 
 const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
-// Each dot is pressed within at least 24 × 24: a padding round the drawn dot, given back by an
-// equal negative margin, so that the dots are drawn where they were.
+// Each dot is pressed within at least 24 × 24: a padding round the drawn dot, the sideways part
+// given back by a negative margin at the row's start, so that the first dot starts where the row does.
 const TARGET = 24;
 const PAD = { horizontal: DOT.spacing / 2, vertical: (TARGET - DOT.height) / 2 };
 
@@ -110,10 +110,10 @@ export function IntroNextButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  skip: { position: 'absolute', top: 56, right: 24 },
   textButton: { minWidth: 64, borderRadius: 20, justifyContent: 'center' },
   textButtonLabel: { marginHorizontal: 12, marginVertical: 9, textAlign: 'center' },
-  dots: { position: 'absolute', left: 24 - PAD.horizontal, bottom: 81, flexDirection: 'row', alignItems: 'center' },
+  // The first dot drawn where the row starts: its target's padding given back.
+  dots: { marginLeft: -PAD.horizontal, flexDirection: 'row', alignItems: 'center' },
   dotTarget: {
     minWidth: TARGET,
     minHeight: TARGET,
@@ -121,12 +121,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: PAD.horizontal,
     paddingVertical: PAD.vertical,
-    marginVertical: -PAD.vertical,
   },
   next: {
-    position: 'absolute',
-    right: 24,
-    bottom: 56,
+    marginLeft: 'auto',
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 
 import { MText } from '../../../../../common/widgets/text/text';
 import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../../core/navigation/screen_focus';
-import { webProps } from '../../../../../core/platform/platform_props';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../../../../core/platform/platform_props';
 import { MHelperFunctions } from '../../../../../core/util/helpers/helper_functions';
 
 type Props = {
@@ -13,24 +13,28 @@ type Props = {
   width: number;
   /** Whether focus moves to this page's title when the walkthrough comes to the front. */
   first?: boolean;
+  /** Whether it is the page on screen; the others are hidden from screen readers. */
+  shown: boolean;
   /** Drawn under the page's text. */
   children?: ReactNode;
 };
 
-// Room kept free under a page's text for the dots and the next button, and above it for "Skip".
-const CONTROLS_HEIGHT = 120;
-
 /**
  * One walkthrough page: a picture, a title and a line under it. When it does not fit (a small
- * window, large text, zoom) it scrolls, and its text can always be scrolled clear of the
- * walkthrough's buttons.
+ * window, large text, zoom) it scrolls. It is no stop of the keyboard's Tab (focused, it would
+ * turn the pages), and only the page on screen is there for screen readers.
  */
-export function IntroPage({ image, title, subTitle, width, first = false, children }: Props) {
+export function IntroPage({ image, title, subTitle, width, first = false, shown, children }: Props) {
   const heading = useRef<Text>(null);
   useFocusOnScreenFocus(heading, first);
   return (
-    // A region the keyboard can reach, and so scroll, when the page does not fit.
-    <ScrollView style={{ width }} contentContainerStyle={styles.page} role="region" aria-label={title} {...webProps({ tabIndex: 0 })}>
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      role="region"
+      aria-label={title}
+      {...(shown ? {} : HIDDEN_FROM_ASSISTIVE_TECHNOLOGY)}
+    >
       <Image
         source={image}
         resizeMode="contain"
@@ -50,7 +54,7 @@ export function IntroPage({ image, title, subTitle, width, first = false, childr
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
+  page: { padding: 24, alignItems: 'center' },
   centred: { textAlign: 'center' },
   gap: { height: 16 },
 });
