@@ -23,6 +23,9 @@ async function expectNothingCut(page: Page, where: string): Promise<void> {
       found.push(`the page is ${document.documentElement.scrollWidth} wide`);
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (element.getClientRects().length === 0 || !element.textContent?.trim() || element.children.length > 0) continue;
+      // Text for screen readers only sits in a box of a pixel on purpose.
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue;
       const style = getComputedStyle(element);
       const clips = style.textOverflow === 'ellipsis' || ['hidden', 'clip'].includes(style.overflowX);
       if (clips && element.scrollWidth > element.clientWidth + 1) found.push(`"${element.textContent.trim().slice(0, 60)}" is cut`);
@@ -55,6 +58,12 @@ describeInBrowser('the app in Kiswahili and Luganda', () => {
     await page.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en');
+    // One Tab stop, the arrow keys move the choice (and the focus with it).
+    await page.getByRole('radio', { name: 'English' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByRole('heading', { name: 'Tukwanirizza ku Velqor' }).waitFor();
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Luganda');
+    await expect(page.getByRole('radio', { name: 'Kiswahili' }).getAttribute('tabindex')).resolves.toBe('-1');
     expect(errors).toEqual([]);
     await page.context().close();
   });
