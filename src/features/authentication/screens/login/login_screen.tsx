@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { LockNote } from './widgets/lock_note';
+import { QuickUnlockButton, QuickUnlockSwitch } from './widgets/quick_unlock_controls';
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
 import { MPrimaryHeaderContainer } from '../../../../common/widgets/custom_shapes/containers/primary_header_container';
 import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
@@ -125,6 +127,7 @@ export function LoginScreen() {
       <Gap height={32} />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>
+        <LockNote viewModel={viewModel} />
         <Identity viewModel={viewModel} focusField={focusUsername} />
         <Gap height={16} />
         <MTextField
@@ -137,9 +140,11 @@ export function LoginScreen() {
           autoComplete="current-password"
           textContentType="password"
         />
+        <QuickUnlockButton viewModel={viewModel} />
         <ChangeUsername viewModel={viewModel} forgotten={() => setFocusUsername(true)} />
         <Gap height={32} />
         <MElevatedButton label="Login now" onPress={() => void viewModel.doLogin()} />
+        <QuickUnlockSwitch viewModel={viewModel} />
       </View>
     </FormScrollView>
   );
