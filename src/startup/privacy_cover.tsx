@@ -12,7 +12,7 @@ const LOGO_WIDTH = 160;
 function Cover({ privacy }: { privacy: ScreenPrivacy }) {
   if (!useObservable(privacy.covered)) return null;
   return (
-    <View style={styles.cover} accessibilityLabel="Velqor" importantForAccessibility="no-hide-descendants">
+    <View style={styles.cover} accessible accessibilityLabel="Velqor">
       <Image source={LOGO} style={styles.logo} resizeMode="contain" />
     </View>
   );

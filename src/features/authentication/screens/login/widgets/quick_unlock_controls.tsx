@@ -45,6 +45,7 @@ function UnlockSwitch(props: ShownProps) {
   if (word === null) return null;
   const { quickUnlock } = props;
   const label = `Use ${word} to unlock`;
+  const on = quickUnlock.canUnlock || wanted;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -52,7 +53,9 @@ function UnlockSwitch(props: ShownProps) {
         {wanted ? <MText variant="bodyMedium">It turns on when you next log in with your password.</MText> : null}
       </View>
       <Switch
-        value={quickUnlock.canUnlock || wanted}
+        value={on}
+        accessible
+        aria-checked={on}
         onValueChange={(on) => void quickUnlock.setTurnedOn(on)}
         accessibilityLabel={label}
         trackColor={{ true: primary }}
