@@ -1,10 +1,11 @@
 /**
  * @jest-environment ./jest.http_environment.js
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthViewModel } from './auth_view_model';
 import { AutoLock, lockNoteFor } from './auto_lock';
+import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { appSettings } from '../../../config/app_settings';
 import { AUTO_LOCK_DEFAULTS, autoLockTimes } from '../../../config/auto_lock_times';
 import { showSnackbar, snackbars } from '../../../core/feedback/snackbar_queue';
@@ -14,6 +15,7 @@ import type { ScreenDefinition } from '../../../core/navigation/screen_stack';
 import { NOTE_TOUCHES } from '../../../core/platform/user_activity';
 import { OperationScope } from '../../../core/state/operation_scope';
 import { ServiceRegistry } from '../../../core/state/service_registry';
+import { TextController } from '../../../core/state/text_controller';
 import { DBHelper } from '../../../data/database/db_helper';
 import { changeAppState } from '../../../testing/app_state';
 import { BackendFixture } from '../../../testing/backend_fixture';
@@ -31,7 +33,14 @@ const SCREENS: ScreenDefinition[] = [
   { name: Screens.LoginScreen, component: LoginScreen, canPop: false },
   { ...placeholderScreen(Screens.HomeScreen, 'Grace Akello’s home'), canPop: false },
   placeholderScreen(Screens.MiniStatementScreen, 'Grace Akello’s statement'),
+  { name: Screens.MessagingScreen, component: MessageField },
 ];
+
+const message = new TextController();
+
+function MessageField() {
+  return <MTextField label="Type your message..." controller={message} />;
+}
 
 const backend = new BackendFixture();
 let main: MainViewModel;
@@ -101,6 +110,16 @@ describe('AutoLock', () => {
     expect(NOTE_TOUCHES.onStartShouldSetResponderCapture()).toBe(false);
     await pass(4 * MINUTE);
     expect(screen.getByText('Grace Akello’s home')).toBeTruthy();
+    await pass(MINUTE);
+    await expectLockedWith(IDLE_NOTE);
+  });
+
+  it('counts a key typed in a text field as use, which the phone’s own keyboard does not tell the app otherwise', async () => {
+    await openAt(Screens.MessagingScreen);
+    await pass(4 * MINUTE);
+    fireEvent.changeText(screen.getByLabelText('Type your message...'), 'When is my loan due?');
+    await pass(4 * MINUTE);
+    expect(screen.getByLabelText('Type your message...')).toBeTruthy();
     await pass(MINUTE);
     await expectLockedWith(IDLE_NOTE);
   });
