@@ -188,6 +188,20 @@ describe('quick unlock on Android', () => {
     await expectNothingKept();
   });
 
+  it.each([
+    ['with a password kept, says so', true, 1],
+    ['with none kept, says nothing to a member who never used it', false, 0],
+  ])('a secure-store failure on "Change username", %s', async (_case, kept, snackbarsShown) => {
+    await openLogin({ kept });
+    fakePhone.storeError = new Error('An error occurred when accessing the keystore: unavailable');
+    await press('Change username');
+    await press('Yes');
+    const errors = [snackbars.current.value, ...snackbars.pending].filter((snackbar) => snackbar?.title === 'Error');
+    expect(errors).toHaveLength(snackbarsShown);
+    // Never offered again, whatever the store did.
+    expect(deviceStore.read(KEPT_FOR_KEY)).toBeUndefined();
+  });
+
   it('offers no unlock at another SACCO than the one the password was kept for', async () => {
     await openLogin({ kept: true });
     await act(async () => {

@@ -2,6 +2,7 @@ import { AuthViewModel } from './auth_view_model';
 import type { CredentialEvent } from './credential_events';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { debugLog } from '../../../core/platform/debug_log';
 import { deviceStore } from '../../../core/platform/key_value_store';
 import { phoneLock } from '../../../core/platform/phone_lock';
 import { Observable } from '../../../core/state/observable';
@@ -154,9 +155,12 @@ export class QuickUnlockViewModel extends ViewModel {
     this.keptFor.value = null;
     if (this.word.value === null && !wasKept) return;
     try {
+      // Also where none was kept by this install: iOS keeps keychain items when an app is removed.
       await phoneLock.forget();
     } catch (error) {
-      this.storeFailed(`The password kept on this phone could not be deleted: ${messageOf(error)}`);
+      // A member who kept nothing is not told of a store they never used.
+      if (wasKept) this.storeFailed(`The password kept on this phone could not be deleted: ${messageOf(error)}`);
+      else debugLog(`Quick unlock: nothing kept, and the secure store failed: ${messageOf(error)}`);
     }
   }
 
