@@ -91,6 +91,8 @@ export type OpenOptions = {
   directory?: string | null;
   /** Then logs this member in (see `logIn`) and waits for the screen the login leads to. */
   member?: { username: string; until: Landing; sacco?: string };
+  /** Runs on the new page before it loads the app: to install Playwright's clock, say. */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -110,6 +112,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenOp
   if (!options.firstVisit) await walkthroughDone(context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
+  await options.beforeLoad?.(page);
   await page.goto(baseUrl);
   await page
     .getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' })
