@@ -12,6 +12,10 @@ const settings = {
   apiToken: process.env.EXPO_PUBLIC_API_TOKEN?.trim() || PLACEHOLDER_TOKEN,
   // Whether an exported build writes the debug log.
   debugLog: process.env.EXPO_PUBLIC_DEBUG_LOG === '1',
+  // Minutes without a touch or a key, and minutes in the background, after which a session locks;
+  // unset, the app's own times apply (src/config/auto_lock_times.ts).
+  autoLockIdleMinutes: minutesSetting('EXPO_PUBLIC_AUTO_LOCK_IDLE_MINUTES'),
+  autoLockAwayMinutes: minutesSetting('EXPO_PUBLIC_AUTO_LOCK_AWAY_MINUTES'),
 };
 
 // EAS profiles whose builds go to members (eas.json). Their settings come from the EAS environment of
@@ -39,6 +43,17 @@ function checkReleaseSettings(profile: string | undefined): void {
 
 checkReleaseSettings(process.env.EAS_BUILD_PROFILE);
 
+/** A whole number of minutes from 1 to 1440 in the environment variable `name`, or undefined when it is unset. */
+function minutesSetting(name: string): number | undefined {
+  const text = process.env[name]?.trim();
+  if (!text) return undefined;
+  const minutes = Number(text);
+  if (!/^\d+$/.test(text) || minutes < 1 || minutes > 1440) {
+    throw new Error(`${name} is "${text}": it must be a whole number of minutes from 1 to 1440.`);
+  }
+  return minutes;
+}
+
 // The one version of the app. The stores' build numbers follow from it: Android's versionCode and
 // iOS's buildNumber are both major × 1 000 000 + minor × 1 000 + patch (0.1.0 → 1000, 1.2.3 → 1002003),
 // so every release needs a new version, and a later version always has the larger number.
@@ -56,6 +71,9 @@ function buildNumberOf(version: string): number {
 
 // The brand's light blue, behind the launch screen and the icons.
 const LIGHT_BLUE = '#D6E5FA';
+
+// What iOS shows when the app first asks for Face ID.
+const FACE_ID_USE = 'Velqor uses Face ID to log you in without typing your password, when you turn that on.';
 
 const config: ExpoConfig = {
   name: 'Velqor',
@@ -124,6 +142,10 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { backgroundColor: LIGHT_BLUE, image: './assets/icons/splash-logo.png', imageWidth: 160, resizeMode: 'contain' },
     ],
+    // Quick unlock: the password kept behind the phone's biometric check, which iOS explains to the member.
+    // Backups stay off as a whole (allowBackup), so the store adds no backup rules of its own.
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USE }],
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USE, configureAndroidBackup: false }],
   ],
   extra: { settings },
 };

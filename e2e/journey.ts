@@ -93,6 +93,8 @@ export type OpenOptions = {
   member?: { username: string; until: Landing; sacco?: string };
   /** The heading of the first screen, where it is not in English. */
   heading?: string;
+  /** Runs on the new page before it loads the app: to install Playwright's clock, say. */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -112,6 +114,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenOp
   if (!options.firstVisit) await walkthroughDone(context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
+  await options.beforeLoad?.(page);
   await page.goto(baseUrl);
   await page
     .getByRole('heading', { name: options.heading ?? (options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code') })

@@ -117,6 +117,16 @@ describe('expo prebuild', () => {
       expect(filters.flatMap((filter) => filter.data ?? [])).toEqual([]);
     });
 
+    it('may ask for the fingerprint or face (quick unlock), and takes no backup rules from the secure store', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'main', 'AndroidManifest.xml'));
+      const requested = (manifest.manifest['uses-permission'] ?? []).map((permission) => permission.$['android:name']);
+      expect(requested).toContain('android.permission.USE_BIOMETRIC');
+      // Nothing of the app goes to backups at all (allowBackup), the kept password with it.
+      const application = manifest.manifest.application?.[0]?.$ as Record<string, string | undefined>;
+      expect(application['android:fullBackupContent']).not.toBe('@xml/secure_store_backup_rules');
+      expect(application['android:dataExtractionRules']).not.toBe('@xml/secure_store_data_extraction_rules');
+    });
+
     it('allows cleartext http in debug builds only', async () => {
       const main = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'main', 'AndroidManifest.xml'));
       expect(main.manifest.application?.[0]?.$['android:usesCleartextTraffic']).not.toBe('true');
@@ -184,6 +194,13 @@ describe('expo prebuild', () => {
       const image = view.subviews[0].imageView[0].$.image;
       expect(readdirSync(join(ios, 'Images.xcassets', `${image}.imageset`)).sort()).toEqual(
         ['Contents.json', 'image.png', 'image@2x.png', 'image@3x.png'].sort(),
+      );
+    });
+
+    it('tells the member why it asks for Face ID (quick unlock), as iOS requires', () => {
+      const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');
+      expect(plistValue(plist, 'NSFaceIDUsageDescription')).toBe(
+        'Velqor uses Face ID to log you in without typing your password, when you turn that on.',
       );
     });
 

@@ -5,6 +5,7 @@ import { App } from './app';
 import { FONT_LOAD_LIMIT_MS, MFonts } from './config/theme/m_fonts';
 import { navigation } from './core/navigation/navigation';
 import { Screens } from './core/navigation/screen_names';
+import { NOTE_TOUCHES, userActivity } from './core/platform/user_activity';
 import { ServiceRegistry } from './core/state/service_registry';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
 
@@ -24,6 +25,21 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+describe('App and the session’s lock', () => {
+  it('counts every touch that starts anywhere as use of the app, and lets the touch go on to what was touched', async () => {
+    loadAsync.mockResolvedValue(undefined);
+    const noted = jest.fn();
+    const stop = userActivity.listen(noted);
+    render(<App />);
+    navigation.replaceAll(Screens.CheckSaccoScreen);
+    await act(async () => undefined);
+    const [root] = screen.UNSAFE_getAllByProps({ onStartShouldSetResponderCapture: NOTE_TOUCHES.onStartShouldSetResponderCapture });
+    expect(root!.props.onStartShouldSetResponderCapture()).toBe(false);
+    expect(noted).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
 
 describe('App while the font loads', () => {
   it('holds the start placeholder, then opens the screen the start routing asked for meanwhile', async () => {

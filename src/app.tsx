@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeContext } from './config/theme/app_theme_context';
@@ -11,9 +11,11 @@ import { afterFirstScreen } from './core/navigation/first_screen';
 import { prefetchScreens } from './core/navigation/lazy_screen';
 import { navigation } from './core/navigation/navigation';
 import { usePrefersMoreContrast } from './core/platform/system_settings';
+import { NOTE_TOUCHES } from './core/platform/user_activity';
 import { useWindowBackground } from './core/platform/window_background';
 import { startWindowMetrics } from './core/platform/window_metrics';
 import { loadAppStack } from './startup/app_stack_loader';
+import { PrivacyCover } from './startup/privacy_cover';
 import { useRoutingOnRemount } from './startup/routing_on_remount';
 import { StackHost } from './startup/stack_host';
 
@@ -49,12 +51,20 @@ export function App() {
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeContext.Provider value={theme}>
         <SnackbarLookContext.Provider value={snackbarLook}>
-          <StackHost theme={theme} />
-          {/* Over every screen, those drawn before the stack too; in the top overlay while one is open. */}
-          <SnackbarOutlet />
-          <AnnouncementOutlet />
+          {/* Every touch that starts anywhere counts as use of the app, for the session's lock. */}
+          <View style={styles.fill} {...NOTE_TOUCHES}>
+            <StackHost theme={theme} />
+            {/* Over every screen, those drawn before the stack too; in the top overlay while one is open. */}
+            <SnackbarOutlet />
+            <AnnouncementOutlet />
+            <PrivacyCover />
+          </View>
         </SnackbarLookContext.Provider>
       </AppThemeContext.Provider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -8,6 +8,9 @@ import { ServiceRegistry, type Type } from './core/state/service_registry';
 import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
+import { AutoLock } from './features/authentication/controllers/auto_lock';
+import { QuickUnlockViewModel } from './features/authentication/controllers/quick_unlock_view_model';
+import { ScreenPrivacy } from './features/authentication/controllers/screen_privacy';
 import { BalanceInquiryViewModel } from './features/balance_inquiry/controllers/balance_inquiry_view_model';
 import { DepositViewModel } from './features/deposits/controllers/deposit_view_model';
 import { MainViewModel } from './features/home/controller/main_view_model';
@@ -55,6 +58,9 @@ describe('start-up', () => {
       DepositViewModel,
       MiniStatementViewModel,
       SearchMemberViewModel,
+      AutoLock,
+      ScreenPrivacy,
+      QuickUnlockViewModel,
     ]);
     expect(appRunning.value).toBe(true);
   });

@@ -17,6 +17,9 @@ import { ServiceRegistry } from './core/state/service_registry';
 import { DBHelper } from './data/database/db_helper';
 import { AuthRepository } from './data/repositories/auth/auth_repository';
 import { AuthViewModel } from './features/authentication/controllers/auth_view_model';
+import { AutoLock } from './features/authentication/controllers/auto_lock';
+import { QuickUnlockViewModel } from './features/authentication/controllers/quick_unlock_view_model';
+import { ScreenPrivacy } from './features/authentication/controllers/screen_privacy';
 import { BalanceInquiryViewModel } from './features/balance_inquiry/controllers/balance_inquiry_view_model';
 import { DepositViewModel } from './features/deposits/controllers/deposit_view_model';
 import { MainViewModel } from './features/home/controller/main_view_model';
@@ -35,6 +38,10 @@ export function registerServices(): void {
   ServiceRegistry.put(new DepositViewModel());
   ServiceRegistry.put(new MiniStatementViewModel());
   ServiceRegistry.put(new SearchMemberViewModel());
+  // A session's privacy: the lock left unattended, the cover and screenshots, the quick unlock.
+  ServiceRegistry.put(new AutoLock());
+  ServiceRegistry.put(new ScreenPrivacy());
+  ServiceRegistry.put(new QuickUnlockViewModel());
 }
 
 /**

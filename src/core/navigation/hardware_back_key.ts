@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { navigation } from './navigation';
+import { userActivity } from '../platform/user_activity';
 
 /**
  * Sends Android's back key through the app's back rules: it closes a showing snackbar or a
@@ -14,7 +15,11 @@ import { navigation } from './navigation';
  */
 export function useHardwareBackKey(): void {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation.handleSystemBack());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A key like any other, for the session's lock.
+      userActivity.note();
+      return navigation.handleSystemBack();
+    });
     return () => subscription.remove();
   }, []);
 }

@@ -63,6 +63,8 @@ class Navigation {
    * screen can be drawn before the stack's code has loaded.
    */
   readonly beforeStack = new Observable<BeforeStack>(NOTHING_BEFORE_STACK);
+  /** The name of the screen on top of the stack, once the stack is mounted; null before. */
+  readonly topScreen = new Observable<string | null>(null);
 
   constructor() {
     ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
@@ -194,6 +196,7 @@ class Navigation {
     const live = new Set<string>();
     for (const route of state?.routes ?? []) if (route?.key) live.add(route.key);
     ServiceRegistry.releaseScreensNotIn(live);
+    this.topScreen.value = this.currentScreen();
     // Operations begun on a screen that has gone are no longer under way for anyone.
     scopeChanges.notify();
   }
@@ -206,6 +209,7 @@ class Navigation {
     this.unpoppable.clear();
     this.drawnBeforeStack.clear();
     this.beforeStack.value = NOTHING_BEFORE_STACK;
+    this.topScreen.value = null;
   }
 
   private dispatch(action: NavigationAction): void {

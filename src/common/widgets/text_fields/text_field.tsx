@@ -15,6 +15,7 @@ import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { MFonts } from '../../../config/theme/m_fonts';
 import { webProps } from '../../../core/platform/platform_props';
+import { userActivity } from '../../../core/platform/user_activity';
 import type { TextController } from '../../../core/state/text_controller';
 import { useObservable } from '../../../core/state/use_observable';
 import type { IconName } from '../appbar/app_bar_action';
@@ -123,6 +124,8 @@ export function MTextField({
         {...(returnKey && onReturnKey ? returnKeyProps(returnKey, onReturnKey) : undefined)}
         value={value}
         onChangeText={(text) => {
+          // Typing on the phone's own keyboard reaches no view of the app: it counts as use here.
+          userActivity.note();
           if (!controller.isDisposed) controller.setText(text);
         }}
         ref={inputRef}

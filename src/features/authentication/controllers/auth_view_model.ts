@@ -1,4 +1,5 @@
 import { AuthEndpoints } from './auth_endpoints';
+import { CredentialEvents } from './credential_events';
 import { appSettings } from '../../../config/app_settings';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
@@ -43,6 +44,10 @@ export class AuthViewModel extends ViewModel {
   readonly isLoading = this.loads.isLoading;
   readonly responseText = new Observable('');
   readonly userProfile = new ObservableMap<unknown>();
+  /** Why the session was locked, shown on the login screen until the next login; empty when it was not. */
+  readonly lockNote = new Observable('');
+  /** Logins accepted or refused, passwords changed, the member forgotten: for the quick unlock's kept password. */
+  readonly credentialEvents = new CredentialEvents();
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
   private readonly operations = new OperationRunner({
     loading: this.loads,
@@ -74,6 +79,7 @@ export class AuthViewModel extends ViewModel {
    */
   async clearProfile(): Promise<void> {
     memberSession.end();
+    this.credentialEvents.emit({ kind: 'profileCleared' });
     await DBHelper.clearUserProfile();
     startProfileLoad(() => this.getUserProfile());
   }
@@ -117,8 +123,16 @@ export class AuthViewModel extends ViewModel {
 
   /** Checks the member's credentials; on success stores the profile and checks the subscription. */
   async doLogin(): Promise<void> {
+    await this.logIn(this.passwordController.text, 'typed');
+  }
+
+  /** The login with the password the phone kept for the member (quick unlock): the same request as `doLogin`. */
+  async doLoginWithKeptPassword(password: string): Promise<void> {
+    await this.logIn(password, 'kept');
+  }
+
+  private async logIn(password: string, source: 'typed' | 'kept'): Promise<void> {
     const username = this.storedUsername ?? this.usernameController.text;
-    const password = this.passwordController.text;
     debugLog('Do Login');
     if (username === '' || password === '') {
       showSnackbar({ title: t('Error'), message: t('Please fill in all required fields'), ...WHITE_SNACKBAR });
@@ -146,12 +160,16 @@ export class AuthViewModel extends ViewModel {
           await DBHelper.storeUserProfile(profile);
           await this.getUserProfile();
           if (!scope.isLive) return;
+          this.lockNote.value = '';
           void subscriptions.checkSubscription();
           showSnackbar({ title: t('Success'), message: t('Login successful!'), duration: 5000, ...WHITE_SNACKBAR });
           this.passwordController.clear();
+          if (source === 'typed')
+            this.credentialEvents.emit({ kind: 'typedPasswordAccepted', username: profile.username, password, scope });
         } else {
           this.loginAttempts.value += 1;
-          const message = readOptionalText(answer, 'message') ?? 'An error occurred';
+          if (source === 'kept') this.credentialEvents.emit({ kind: 'keptPasswordRefused' });
+          const message = readOptionalText(answer, 'message') ?? t('An error occurred');
           if (snackbars.isShowing) navigation.back();
           showSnackbar({
             title: t('Failed!'),
@@ -186,6 +204,7 @@ export class AuthViewModel extends ViewModel {
         this.keepAnswer(response);
         const answer = asObject(response);
         if (readBool(answer, 'isSuccess')) {
+          this.credentialEvents.emit({ kind: 'passwordChanged' });
           showSnackbar({ title: t('Success'), message: t('Password changed successfully!'), duration: 5000, ...WHITE_SNACKBAR });
           navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
         } else {
@@ -208,17 +227,32 @@ export class AuthViewModel extends ViewModel {
           label: t('Logout'),
           variant: 'filled',
           onPress: () => {
-            const main = ServiceRegistry.find(MainViewModel);
-            main.memberName.value = '';
-            main.memberPhone.value = '';
-            main.memberPhoto.value = '';
-            memberSession.end();
+            this.endSession();
             navigation.back();
             navigation.replaceAll(Screens.CheckSaccoScreen);
           },
         },
       ],
     }));
+  }
+
+  /**
+   * Ends the session as a confirmed logout does, then asks for the password again on this SACCO's
+   * login screen, which says why (`note`). The stored member, and so the greeting, stay.
+   */
+  lock(note: string): void {
+    this.endSession();
+    this.lockNote.value = note;
+    navigation.replaceAll(Screens.LoginScreen);
+  }
+
+  /** What every logout forgets: the member details, and the session with what belongs to it. */
+  private endSession(): void {
+    const main = ServiceRegistry.find(MainViewModel);
+    main.memberName.value = '';
+    main.memberPhone.value = '';
+    main.memberPhoto.value = '';
+    memberSession.end();
   }
 
   /** The answer's whole text, kept and logged as the lookup, the login and the change of password all do. */

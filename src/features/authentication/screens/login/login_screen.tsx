@@ -2,6 +2,8 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { LockNote } from './widgets/lock_note';
+import { QuickUnlockButton, QuickUnlockSwitch } from './widgets/quick_unlock_controls';
 import { MElevatedButton } from '../../../../common/widgets/buttons/elevated_button';
 import { MPrimaryHeaderContainer } from '../../../../common/widgets/custom_shapes/containers/primary_header_container';
 import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
@@ -144,6 +146,7 @@ export function LoginScreen() {
       <Gap height={32} />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>
+        <LockNote viewModel={viewModel} />
         <Identity viewModel={viewModel} focusField={focusUsername} password={password} />
         <Gap height={16} />
         <MTextField
@@ -159,9 +162,11 @@ export function LoginScreen() {
           returnKey="go"
           onReturnKey={login}
         />
+        <QuickUnlockButton viewModel={viewModel} />
         <ChangeUsername viewModel={viewModel} forgotten={() => setFocusUsername(true)} />
         <Gap height={32} />
         <MElevatedButton label={t('Login now')} onPress={login} />
+        <QuickUnlockSwitch viewModel={viewModel} />
       </View>
     </FormScrollView>
   );

@@ -1,0 +1,2 @@
+/** A browser cannot refuse screenshots: nothing to do. */
+export function refuseScreenCapture(_refuse: boolean): void {}
