@@ -126,4 +126,26 @@ describeInBrowser('the app in Kiswahili and Luganda', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each(LANGUAGES)('fits the subscriptions and the plan sheet at 360 px in %s', async (_name, code, catalog) => {
+    const say = (english: string) => (catalog as Record<string, string>)[english] ?? english;
+    const { page, errors } = await openApp(suite.browser, baseUrl(), {
+      context: { viewport: NARROW, locale: code },
+      heading: say('Enter SACCO Code'),
+    });
+    await page.getByRole('textbox', { name: say('Enter SACCO Code') }).fill('KTS001');
+    await page.getByRole('button', { name: say('Submit'), exact: true }).click();
+    await page.getByRole('textbox', { name: say('Username') }).fill('nambi');
+    await page.getByRole('textbox', { name: say('Password') }).fill('member123');
+    await page.getByRole('button', { name: say('Login now'), exact: true }).click();
+    await page.getByRole('heading', { name: say('Subscriptions'), exact: true }).waitFor();
+    const plan = page.getByRole('button', { name: /, UGX / }).first();
+    await plan.waitFor();
+    await expectNothingCut(page, 'Subscriptions');
+    await plan.click();
+    await page.getByRole('button', { name: say('Confirm & Subscribe'), exact: true }).waitFor();
+    await expectNothingCut(page, 'the plan sheet');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
