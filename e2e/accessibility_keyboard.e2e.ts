@@ -162,9 +162,9 @@ describeInBrowser('with the keyboard alone', () => {
     // The walkthrough: every Tab stop is a button, and Tabbing through them leaves the first page in place.
     await heading('Welcome to Velqor').waitFor();
     await page.waitForFunction(() => document.activeElement?.textContent === 'Welcome to Velqor');
-    // Once round the page: five stops, then the browser's own (the page's body) before the first again.
+    // Once round the page: six stops (the language choice is one), then the browser's own (the page's body) before the first again.
     const stops = new Set<string>();
-    for (let presses = 0; presses < 6; presses++) {
+    for (let presses = 0; presses < 7; presses++) {
       await page.keyboard.press('Tab');
       const stop = await page.evaluate(() => {
         const element = document.activeElement;
@@ -172,7 +172,7 @@ describeInBrowser('with the keyboard alone', () => {
       });
       if (stop !== null) stops.add(stop);
     }
-    expect([...stops].sort()).toEqual(['button Next', 'button Page 1', 'button Page 2', 'button Page 3', 'button Skip']);
+    expect([...stops].sort()).toEqual(['button Next', 'button Page 1', 'button Page 2', 'button Page 3', 'button Skip', 'radio English']);
     await inView(heading('Welcome to Velqor'));
     await expect(
       page.getByRole('region').evaluateAll((regions) => regions.map((region) => region.getAttribute('aria-label'))),

@@ -52,6 +52,8 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
     isMobile: true,
     hasTouch: true,
     colorScheme: 'light',
+    // English unless a test says otherwise, whatever this machine's own language.
+    locale: 'en-US',
     ...options,
   });
 }

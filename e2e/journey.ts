@@ -91,6 +91,8 @@ export type OpenOptions = {
   directory?: string | null;
   /** Then logs this member in (see `logIn`) and waits for the screen the login leads to. */
   member?: { username: string; until: Landing; sacco?: string };
+  /** The heading of the first screen, where it is not in English. */
+  heading?: string;
   /** Runs on the new page before it loads the app: to install Playwright's clock, say. */
   beforeLoad?: (page: Page) => Promise<void>;
 };
@@ -115,7 +117,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenOp
   await options.beforeLoad?.(page);
   await page.goto(baseUrl);
   await page
-    .getByRole('heading', { name: options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code' })
+    .getByRole('heading', { name: options.heading ?? (options.firstVisit ? 'Welcome to Velqor' : 'Enter SACCO Code') })
     .first()
     .waitFor();
   if (options.member) await logIn(page, options.member.username, options.member);

@@ -3,7 +3,10 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { appSettings } from './config/app_settings';
+import { loadCatalog } from './config/i18n/catalogs';
 import { MFonts } from './config/theme/m_fonts';
+import { startLanguage } from './core/i18n/language_preference';
+import { texts } from './core/i18n/texts';
 import { installBrowserBackButton } from './core/navigation/browser_back_button';
 import { exposeForBrowserTests } from './core/platform/browser_test_handles';
 import { setDebugLogEnabled } from './core/platform/debug_log';
@@ -51,6 +54,9 @@ export async function main(): Promise<void> {
   setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
   void MFonts.load();
   await deviceStore.load();
+  // The first screen is drawn in the member's language: its catalog (none for English) comes first.
+  texts.useCatalogs(loadCatalog);
+  await startLanguage();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerServices();
   // Apps draw edge to edge, so the status bar is transparent; its icons are dark.

@@ -5,6 +5,7 @@ import { appStackIfLoaded, loadAppStack, type AppStackProps } from './app_stack_
 import { StartPlaceholderMain } from './start_placeholder';
 import type { AppTheme } from '../config/theme/app_themes';
 import { showSnackbar, WHITE_SNACKBAR } from '../core/feedback/snackbar_queue';
+import { msg, t } from '../core/i18n/texts';
 import { navigation } from '../core/navigation/navigation';
 import { DrawnBeforeStack } from '../core/navigation/screen_focus';
 import { asMain } from '../core/navigation/screen_main';
@@ -37,7 +38,9 @@ const STACK_RETRY_MS = 2000;
 const STACK_RETRY_MAX_MS = 30_000;
 
 /** What the member is told when the screen asked for cannot be loaded yet. */
-export const NEXT_SCREEN_UNAVAILABLE = 'The next screen could not be loaded. Check your connection; it opens as soon as it has loaded.';
+export const NEXT_SCREEN_UNAVAILABLE = msg(
+  'The next screen could not be loaded. Check your connection; it opens as soon as it has loaded.',
+);
 
 /**
  * Whether the screen stack's code is there, loading it once it is `needed`. (Not a lazy component
@@ -61,7 +64,7 @@ function useAppStackLoaded(needed: boolean, asked: unknown): boolean {
           debugLog(`Screen stack not loaded: ${String(error)}`);
           if (!live) return;
           // Said once for each time the member asks for a screen; the tries go on meanwhile.
-          if (!told) showSnackbar({ title: 'Error', message: NEXT_SCREEN_UNAVAILABLE, duration: 5000, ...WHITE_SNACKBAR });
+          if (!told) showSnackbar({ title: t('Error'), message: t(NEXT_SCREEN_UNAVAILABLE), duration: 5000, ...WHITE_SNACKBAR });
           told = true;
           retry = setTimeout(attempt, delay);
           delay = Math.min(delay * 2, STACK_RETRY_MAX_MS);

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BouncingDots } from './bouncing_dots';
+import { t, useLanguage } from '../i18n/texts';
 import { usePrefersReducedMotion } from '../platform/system_settings';
 
 type Props = {
@@ -19,6 +20,7 @@ export const LOADING_CYCLE_MS = 1400;
  * system asks for reduced motion they stand still.
  */
 export function LoadingIndicator({ visible = true, size = 24, color = '#000000', cycleMs = LOADING_CYCLE_MS }: Props) {
+  useLanguage();
   const reducedMotion = usePrefersReducedMotion();
   if (!visible) return null;
   const dot = size / 2;
@@ -27,7 +29,7 @@ export function LoadingIndicator({ visible = true, size = 24, color = '#000000',
       style={[styles.row, { width: size * 2, height: size }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
       aria-busy
     >
       <BouncingDots size={dot} color={color} cycleMs={cycleMs} still={reducedMotion} />

@@ -1,10 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { msg, t } from '../i18n/texts';
 import { debugLog } from '../platform/debug_log';
 
 /** What the member reads when a part of the app cannot be drawn. */
-export const PART_UNAVAILABLE = 'This part of the app could not be loaded. Check your connection, then try again.';
+export const PART_UNAVAILABLE = msg('This part of the app could not be loaded. Check your connection, then try again.');
 
 type Props = {
   /** Draws the part; called again for each try, so that a part fetched afresh is drawn anew. */
@@ -43,10 +44,10 @@ export class PartBoundary extends Component<Props, State> {
     return (
       <View style={this.props.fill ? styles.fill : styles.card}>
         <Text style={styles.message} role="alert" accessibilityLiveRegion="polite">
-          {PART_UNAVAILABLE}
+          {t(PART_UNAVAILABLE)}
         </Text>
-        <Pressable role="button" accessibilityLabel="Try again" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Try again</Text>
+        <Pressable role="button" accessibilityLabel={t('Try again')} onPress={this.retry} style={styles.button}>
+          <Text style={styles.buttonText}>{t('Try again')}</Text>
         </Pressable>
       </View>
     );

@@ -2,6 +2,8 @@ import { AuthenticationType, isEnrolledAsync, supportedAuthenticationTypesAsync 
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { msg, t } from '../i18n/texts';
+
 /** What reading the kept password came to. */
 export type KeptPasswordRead =
   | { kind: 'read'; password: string }
@@ -15,13 +17,16 @@ const KEY = 'password';
 const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainService: 'velqor.quick-unlock',
   requireAuthentication: true,
-  authenticationPrompt: 'Unlock Velqor',
+  authenticationPrompt: msg('Unlock Velqor'),
   keychainAccessible: SecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
 };
 
 // How the secure store says that the phone's authentication did not succeed: Android's biometric
 // prompt, and iOS's keychain when the member cancels or the check fails.
 const DECLINED = [/Could not Authenticate the user/i, /User canceled/i, /Authentication failed/i];
+
+/** The store's options, its prompt in the member's language. */
+const options = (): SecureStore.SecureStoreOptions => ({ ...OPTIONS, authenticationPrompt: t(OPTIONS.authenticationPrompt!) });
 
 function isDeclined(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
@@ -32,11 +37,11 @@ function isDeclined(error: unknown): boolean {
 function wordFor(types: readonly AuthenticationType[]): string {
   const ios = Platform.OS === 'ios';
   if (types.includes(AuthenticationType.FACIAL_RECOGNITION) && (ios || !types.includes(AuthenticationType.FINGERPRINT))) {
-    return ios ? 'Face ID' : 'face';
+    return ios ? msg('Face ID') : msg('face');
   }
-  if (types.includes(AuthenticationType.FINGERPRINT)) return ios ? 'Touch ID' : 'fingerprint';
-  if (types.includes(AuthenticationType.IRIS)) return 'iris';
-  return 'fingerprint';
+  if (types.includes(AuthenticationType.FINGERPRINT)) return ios ? msg('Touch ID') : msg('fingerprint');
+  if (types.includes(AuthenticationType.IRIS)) return msg('iris');
+  return msg('fingerprint');
 }
 
 /**
@@ -60,7 +65,7 @@ export const phoneLock = {
   /** Keeps `password`; 'declined' when the phone's check (Android asks for it here) did not succeed. Rejects on a store error. */
   async keep(password: string): Promise<'kept' | 'declined'> {
     try {
-      await SecureStore.setItemAsync(KEY, password, OPTIONS);
+      await SecureStore.setItemAsync(KEY, password, options());
       return 'kept';
     } catch (error) {
       if (isDeclined(error)) return 'declined';
@@ -71,7 +76,7 @@ export const phoneLock = {
   /** Reads the kept password after the phone's check. Rejects on a store error. */
   async read(): Promise<KeptPasswordRead> {
     try {
-      const password = await SecureStore.getItemAsync(KEY, OPTIONS);
+      const password = await SecureStore.getItemAsync(KEY, options());
       return password === null ? { kind: 'gone' } : { kind: 'read', password };
     } catch (error) {
       if (isDeclined(error)) return { kind: 'declined' };
@@ -81,6 +86,6 @@ export const phoneLock = {
 
   /** Deletes the kept password, if any. Rejects on a store error. */
   async forget(): Promise<void> {
-    await SecureStore.deleteItemAsync(KEY, OPTIONS);
+    await SecureStore.deleteItemAsync(KEY, options());
   },
 };

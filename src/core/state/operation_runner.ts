@@ -2,9 +2,10 @@ import type { LoadingCount } from './loading_count';
 import { OperationScope } from './operation_scope';
 import { failureText } from '../feedback/failure_text';
 import { showSnackbar, WHITE_SNACKBAR, type SnackbarRequest } from '../feedback/snackbar_queue';
+import { msg, t } from '../i18n/texts';
 
 /** What most failures' messages begin with, before the failure's own text. */
-const FAILED_PREFIX = 'Failed: ';
+const FAILED_PREFIX = msg('Failed: ');
 
 /** How a view model's operations show that they are under way, and what a failure of one leaves behind. */
 export type OperationFeedback = {
@@ -60,9 +61,9 @@ export class OperationRunner {
   }
 
   /** Reports a failure found without an exception (a refusal, a value that cannot be sent) as `run` reports one. */
-  fail(detail: string, prefix: string = FAILED_PREFIX): void {
+  fail(detail: string, prefix: string = t(FAILED_PREFIX)): void {
     const message = `${prefix}${detail}`;
     this.feedback.keep(message, detail);
-    showSnackbar({ title: 'Error', message, duration: this.feedback.duration, ...(this.feedback.look ?? WHITE_SNACKBAR) });
+    showSnackbar({ title: t('Error'), message, duration: this.feedback.duration, ...(this.feedback.look ?? WHITE_SNACKBAR) });
   }
 }

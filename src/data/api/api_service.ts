@@ -9,6 +9,7 @@ import { decodeBody, decodeBodyStart } from './text_decoding';
 import { checkUrl, withQuery } from './url_building';
 import { xhrSend } from './xhr_send';
 import { appSettings } from '../../config/app_settings';
+import { t } from '../../core/i18n/texts';
 import { topLevelKeys } from '../../core/json/json_key_order';
 import type { JsonValue } from '../../core/json/json_value';
 
@@ -73,7 +74,7 @@ export class ApiService {
       const value = JSON.parse(text) as JsonValue;
       return { value, keys: value !== null && typeof value === 'object' && !Array.isArray(value) ? topLevelKeys(text) : [] };
     } catch (error) {
-      throw new ApiException(`Failed to fetch data: ${failureText(error)}`);
+      throw new ApiException(t('Failed to fetch data: {detail}', { detail: failureText(error) }));
     }
   }
 
@@ -84,7 +85,7 @@ export class ApiService {
       const init = { method: 'POST', headers: this.headers('application/json; charset=utf-8'), body: JSON.stringify(body) };
       return JSON.parse(await this.exchange(url, init, [200, 201])) as JsonValue;
     } catch (error) {
-      throw new ApiException(`Failed to post data: ${failureText(error)}`);
+      throw new ApiException(t('Failed to post data: {detail}', { detail: failureText(error) }));
     }
   }
 

@@ -1,3 +1,5 @@
+import { t } from '../../core/i18n/texts';
+
 /** Whether the app runs as a development build (Metro, `__DEV__`) or as a release build (an export, a store build). */
 export type BuildKind = 'development' | 'release';
 
@@ -79,11 +81,17 @@ export function baseUrlRefusal(directoryUrl: string, baseUrl: string, build: Bui
   const { risk, origin } = riskOf(directoryUrl, baseUrl, build);
   switch (risk) {
     case 'not-an-address':
-      return `The directory gave an address for this SACCO that is not a plain http or https address: ${baseUrl}`;
+      return t('The directory gave an address for this SACCO that is not a plain http or https address: {address}', { address: baseUrl });
     case 'below-directory':
-      return `The directory gave this SACCO a plain http address (${origin}), less secure than the directory's own https: no password is sent there.`;
+      return t(
+        "The directory gave this SACCO a plain http address ({origin}), less secure than the directory's own https: no password is sent there.",
+        { origin },
+      );
     case 'public':
-      return `The directory gave this SACCO a plain http address (${origin}) outside this device and the local network: no password is sent there unencrypted.`;
+      return t(
+        'The directory gave this SACCO a plain http address ({origin}) outside this device and the local network: no password is sent there unencrypted.',
+        { origin },
+      );
     default:
       return null;
   }
@@ -101,10 +109,12 @@ export function requestAddressRefusal(directoryUrl: string, url: string, build: 
   if (directory && origin === `${directory.scheme}://${directory.host}`) return null;
   switch (risk) {
     case 'not-an-address':
-      return `The app sends requests only to plain http or https addresses, not to ${url}`;
+      return t('The app sends requests only to plain http or https addresses, not to {address}', { address: url });
     case 'below-directory':
-      return `The app sends nothing to the plain http address ${origin}, less secure than the directory's own https.`;
+      return t("The app sends nothing to the plain http address {origin}, less secure than the directory's own https.", { origin });
     default:
-      return `The app sends nothing unencrypted to the plain http address ${origin}, outside this device and the local network.`;
+      return t('The app sends nothing unencrypted to the plain http address {origin}, outside this device and the local network.', {
+        origin,
+      });
   }
 }

@@ -1,5 +1,6 @@
 import { ApiException } from './api_exception';
 import type { RequestClock } from './request_clock';
+import { msg, t } from '../../core/i18n/texts';
 
 /** How long a request may wait, and how much it may take. */
 export type RequestLimits = {
@@ -20,13 +21,13 @@ export type RequestLimits = {
 export const REQUEST_LIMITS: RequestLimits = { answerMs: 30_000, bodyIdleMs: 60_000, maxBodyBytes: 4 * 1024 * 1024 };
 
 /** The failure of a request that ran past one of its time limits, worded as the member reads it. */
-export const NO_ANSWER_IN_TIME = 'The SACCO did not answer in time.';
+export const NO_ANSWER_IN_TIME = msg('The SACCO did not answer in time.');
 
 const MIB = 1024 * 1024;
 
 /** The failure of a body beyond the size limit. */
 export function tooLargeText(limit: number): string {
-  return `The answer is larger than ${limit % MIB === 0 ? `${limit / MIB} MiB` : `${limit} bytes`}.`;
+  return t('The answer is larger than {size}.', { size: limit % MIB === 0 ? `${limit / MIB} MiB` : `${limit} bytes` });
 }
 
 /** A body as far as it was read: whole, or cut off at the size limit. */
@@ -80,5 +81,5 @@ export async function readBody(response: Response, clock: RequestClock, limits: 
 
 /** What a request that ran out of time fails with. */
 export function timedOut(): ApiException {
-  return new ApiException(NO_ANSWER_IN_TIME);
+  return new ApiException(t(NO_ANSWER_IN_TIME));
 }

@@ -1,3 +1,5 @@
+import { t } from '../../core/i18n/texts';
+
 /** What of an answer tells whether, and where, the request was redirected. */
 export type RedirectEvidence = {
   type: string;
@@ -29,21 +31,30 @@ export function redirectRefusal(
   addressRefusal: (url: string) => string | null,
 ): string | null {
   if (answer.type === 'opaqueredirect') {
-    return 'The server answered with a redirect to another address. The app does not follow redirects, so nothing was sent there.';
+    return t('The server answered with a redirect to another address. The app does not follow redirects, so nothing was sent there.');
   }
   if (REDIRECTS.has(answer.status)) {
     const location = answer.headers.get('location');
-    const target = location === null ? 'another address' : (parsed(location, requested)?.href ?? location);
-    return `The server answered ${answer.status}, a redirect to ${target}. The app does not follow redirects, so nothing was sent there.`;
+    const target = location === null ? t('another address') : (parsed(location, requested)?.href ?? location);
+    return t('The server answered {status}, a redirect to {target}. The app does not follow redirects, so nothing was sent there.', {
+      status: answer.status,
+      target,
+    });
   }
   const from = parsed(requested);
   const to = answer.url ? parsed(answer.url) : null;
   if (!from || !to || to.href === from.href) return null;
   if (from.protocol === 'https:' && to.protocol !== 'https:') {
-    return `The request to ${from.origin} was redirected to the plain http address ${to.origin}. The app refused the answer.`;
+    return t('The request to {from} was redirected to the plain http address {to}. The app refused the answer.', {
+      from: from.origin,
+      to: to.origin,
+    });
   }
   if (to.origin !== from.origin) {
-    return `The request to ${from.origin} was redirected to another server, ${to.origin}. The app refused the answer.`;
+    return t('The request to {from} was redirected to another server, {to}. The app refused the answer.', {
+      from: from.origin,
+      to: to.origin,
+    });
   }
   return addressRefusal(to.href);
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MFonts } from '../../../config/theme/m_fonts';
+import { t, useLanguage } from '../../../core/i18n/texts';
 import { navigation } from '../../../core/navigation/navigation';
 import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/navigation/screen_focus';
 import { DecorativeIcon } from '../../accessibility/decorative_icon';
@@ -29,6 +30,7 @@ const TITLE_MIN_WIDTH = 112;
  * whenever the screen comes to the front; an empty title is no heading at all.
  */
 export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const bar = useAppTheme().appBarTheme;
   const titleStyle = { ...bar.titleTextStyle, ...MFonts.face(bar.titleTextStyle.fontWeight) };
@@ -44,7 +46,7 @@ export function MAppBar({ title, showBackArrow = false, actions = [] }: Props) {
             <Pressable
               onPress={() => navigation.back()}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('Back')}
               android_ripple={{ borderless: true, radius: 24 }}
               style={styles.iconButton}
             >

@@ -20,6 +20,8 @@ type Props = {
   /** The chosen option; empty or null for none. */
   value: string | null;
   onSelect: (option: string) => void;
+  /** How an option is shown and named, where that is not the option itself (a value in the member's language). */
+  labelOf?: (option: string) => string;
   prefixIcon?: IconName;
   /**
    * Where the menu opens: in the middle of the screen, or over the field, growing upwards from
@@ -47,7 +49,7 @@ const ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role
  * back or a tap outside close it without a choice; focus then returns to the field. Tab closes
  * it too and goes on to the next control (Shift+Tab to the one before), as from the field.
  */
-export function DropdownField({ label, options, value, onSelect, prefixIcon, placement = 'centred' }: Props) {
+export function DropdownField({ label, options, value, onSelect, labelOf = (option) => option, prefixIcon, placement = 'centred' }: Props) {
   const theme = useAppTheme();
   const field = theme.textFieldTheme;
   const window = useWindowDimensions();
@@ -157,7 +159,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
         aria-label={label}
         accessibilityLabel={label}
         aria-expanded={open}
-        {...nativeProps({ accessibilityValue: chosen ? { text: chosen } : undefined })}
+        {...nativeProps({ accessibilityValue: chosen ? { text: labelOf(chosen) } : undefined })}
         {...webProps({ 'aria-controls': open ? menuId : undefined, 'aria-haspopup': 'menu' })}
         {...(Platform.OS === 'web' ? ({ onKeyDown: onFieldKey } as object) : {})}
         style={[
@@ -186,7 +188,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
               >
                 {label}
               </MText>
-              <MText variant="bodyLarge">{chosen}</MText>
+              <MText variant="bodyLarge">{labelOf(chosen)}</MText>
             </>
           ) : (
             <MText
@@ -242,7 +244,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
                   }}
                   onPress={() => choose(option)}
                   role={ITEM_ROLE}
-                  accessibilityLabel={option}
+                  accessibilityLabel={labelOf(option)}
                   aria-checked={option === chosen}
                   style={({ pressed }) => [
                     styles.option,
@@ -251,7 +253,7 @@ export function DropdownField({ label, options, value, onSelect, prefixIcon, pla
                     },
                   ]}
                 >
-                  <MText variant="bodyLarge">{option}</MText>
+                  <MText variant="bodyLarge">{labelOf(option)}</MText>
                 </Pressable>
               ))}
             </ScrollView>

@@ -3,6 +3,7 @@ import { CredentialEvents } from './credential_events';
 import { appSettings } from '../../../config/app_settings';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { showSnackbar, snackbars, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { t } from '../../../core/i18n/texts';
 import { asObject, readBool, readOptionalText, readText } from '../../../core/json/json_fields';
 import type { JsonValue } from '../../../core/json/json_value';
 import { textForm } from '../../../core/json/text_form';
@@ -87,7 +88,7 @@ export class AuthViewModel extends ViewModel {
   async fetchSacco(): Promise<void> {
     const code = this.saccoCodeController.text;
     if (code === '') {
-      showSnackbar({ title: 'Failed!', message: 'Please enter SACCO Code to continue', duration: 5000, ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Failed!'), message: t('Please enter SACCO Code to continue'), duration: 5000, ...WHITE_SNACKBAR });
       return;
     }
     await this.operations.run({
@@ -106,7 +107,7 @@ export class AuthViewModel extends ViewModel {
             this.operations.fail(refusal);
             return;
           }
-          showSnackbar({ title: 'Success', message: 'SACCO was successfully found!', duration: 5000, ...WHITE_SNACKBAR });
+          showSnackbar({ title: t('Success'), message: t('SACCO was successfully found!'), duration: 5000, ...WHITE_SNACKBAR });
           const main = ServiceRegistry.find(MainViewModel);
           main.baseUrl.value = baseUrl;
           main.saccoName.value = readText(answer, 'saccoName');
@@ -114,7 +115,7 @@ export class AuthViewModel extends ViewModel {
           navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500, allowDuplicate: true });
           debugLog(`new baseurl: ${main.baseUrl.value}`);
         } else {
-          showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
+          showSnackbar({ title: t('Failed!'), message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
         }
       },
     });
@@ -134,7 +135,7 @@ export class AuthViewModel extends ViewModel {
     const username = this.storedUsername ?? this.usernameController.text;
     debugLog('Do Login');
     if (username === '' || password === '') {
-      showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Error'), message: t('Please fill in all required fields'), ...WHITE_SNACKBAR });
       return;
     }
     const body = { member_Username: username, member_Password: password, memberloginAttempts: String(this.loginAttempts.value) };
@@ -161,17 +162,17 @@ export class AuthViewModel extends ViewModel {
           if (!scope.isLive) return;
           this.lockNote.value = '';
           void subscriptions.checkSubscription();
-          showSnackbar({ title: 'Success', message: 'Login successful!', duration: 5000, ...WHITE_SNACKBAR });
+          showSnackbar({ title: t('Success'), message: t('Login successful!'), duration: 5000, ...WHITE_SNACKBAR });
           this.passwordController.clear();
           if (source === 'typed')
             this.credentialEvents.emit({ kind: 'typedPasswordAccepted', username: profile.username, password, scope });
         } else {
           this.loginAttempts.value += 1;
           if (source === 'kept') this.credentialEvents.emit({ kind: 'keptPasswordRefused' });
-          const message = readOptionalText(answer, 'message') ?? 'An error occurred';
+          const message = readOptionalText(answer, 'message') ?? t('An error occurred');
           if (snackbars.isShowing) navigation.back();
           showSnackbar({
-            title: 'Failed!',
+            title: t('Failed!'),
             message,
             duration: 5000,
             ...WHITE_SNACKBAR,
@@ -188,11 +189,11 @@ export class AuthViewModel extends ViewModel {
     const oldPassword = this.oldPasswordController.text;
     const newPassword = this.newPasswordController.text;
     if (oldPassword === '' || newPassword === '' || this.confirmPasswordController.text === '') {
-      showSnackbar({ title: 'Error', message: 'Please fill in all required fields' });
+      showSnackbar({ title: t('Error'), message: t('Please fill in all required fields') });
       return;
     }
     if (newPassword !== this.confirmPasswordController.text) {
-      showSnackbar({ title: 'Error', message: 'New password and confirm password are not the same!', ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Error'), message: t('New password and confirm password are not the same!'), ...WHITE_SNACKBAR });
       return;
     }
     const body = { member_Username: this.storedUsername ?? this.usernameController.text, oldPassword, newPassword };
@@ -204,11 +205,11 @@ export class AuthViewModel extends ViewModel {
         const answer = asObject(response);
         if (readBool(answer, 'isSuccess')) {
           this.credentialEvents.emit({ kind: 'passwordChanged' });
-          showSnackbar({ title: 'Success', message: 'Password changed successfully!', duration: 5000, ...WHITE_SNACKBAR });
+          showSnackbar({ title: t('Success'), message: t('Password changed successfully!'), duration: 5000, ...WHITE_SNACKBAR });
           navigation.push(Screens.LoginScreen, { transition: 'slide_from_right', duration: 500 });
         } else {
           this.loginAttempts.value += 1;
-          showSnackbar({ title: 'Failed!', message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
+          showSnackbar({ title: t('Failed!'), message: readText(answer, 'message'), duration: 5000, ...WHITE_SNACKBAR });
         }
       },
     });
@@ -217,13 +218,13 @@ export class AuthViewModel extends ViewModel {
   /** Asks for confirmation, then forgets the member details and returns to the SACCO code screen. */
   logout(): void {
     void dialogs.show<void>((close) => ({
-      title: 'Confirm Logout',
-      message: 'Are you sure you want to logout?',
+      title: t('Confirm Logout'),
+      message: t('Are you sure you want to logout?'),
       buttons: [
         // Closes the dialog itself: `back` would close a showing snackbar instead.
-        { label: 'Cancel', variant: 'outlined', onPress: () => close() },
+        { label: t('Cancel'), variant: 'outlined', onPress: () => close() },
         {
-          label: 'Logout',
+          label: t('Logout'),
           variant: 'filled',
           onPress: () => {
             this.endSession();

@@ -1,6 +1,7 @@
 import { AuthViewModel } from './auth_view_model';
 import { isSessionScreen } from './session_screens';
 import { autoLockTimes, type AutoLockTimes } from '../../../config/auto_lock_times';
+import { t } from '../../../core/i18n/texts';
 import { navigation } from '../../../core/navigation/navigation';
 import { appPresence } from '../../../core/platform/app_presence';
 import { userActivity } from '../../../core/platform/user_activity';
@@ -11,15 +12,18 @@ import { ViewModel } from '../../../core/state/view_model';
 
 const MINUTE_MS = 60_000;
 
-function minutesText(minutes: number): string {
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
-}
-
 /** What the login screen says after a lock. */
 export function lockNoteFor(reason: IdleReason, times: AutoLockTimes): string {
-  return reason === 'idle'
-    ? `You were logged out after ${minutesText(times.idleMinutes)} without use.`
-    : `You were logged out after ${minutesText(times.awayMinutes)} away from the app.`;
+  if (reason === 'idle') {
+    const count = times.idleMinutes;
+    return count === 1
+      ? t('You were logged out after 1 minute without use.')
+      : t('You were logged out after {count} minutes without use.', { count });
+  }
+  const count = times.awayMinutes;
+  return count === 1
+    ? t('You were logged out after 1 minute away from the app.')
+    : t('You were logged out after {count} minutes away from the app.', { count });
 }
 
 /**

@@ -2,6 +2,7 @@ import { AuthViewModel } from './auth_view_model';
 import type { CredentialEvent } from './credential_events';
 import { dialogs } from '../../../core/feedback/dialog_host';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { t } from '../../../core/i18n/texts';
 import { debugLog } from '../../../core/platform/debug_log';
 import { deviceStore } from '../../../core/platform/key_value_store';
 import { phoneLock } from '../../../core/platform/phone_lock';
@@ -78,7 +79,7 @@ export class QuickUnlockViewModel extends ViewModel {
   /** After the phone's check, logs in with the kept password. A cancelled or failed check changes nothing. */
   async unlock(): Promise<void> {
     if (this.isUnlocking.value || !this.canUnlock) return;
-    const word = this.word.value!;
+    const word = t(this.word.value!);
     const scope = OperationScope.begin();
     this.isUnlocking.value = true;
     try {
@@ -87,8 +88,8 @@ export class QuickUnlockViewModel extends ViewModel {
       if (read.kind === 'gone') {
         await this.forget();
         showSnackbar({
-          title: `Unlock with ${word} is off`,
-          message: `The ${word} set up on this phone changed, so it no longer keeps your password. Log in with your password.`,
+          title: t('Unlock with {word} is off', { word }),
+          message: t('The {word} set up on this phone changed, so it no longer keeps your password. Log in with your password.', { word }),
           duration: 5000,
           ...WHITE_SNACKBAR,
         });
@@ -96,7 +97,8 @@ export class QuickUnlockViewModel extends ViewModel {
       }
       await ServiceRegistry.find(AuthViewModel).doLoginWithKeptPassword(read.password);
     } catch (error) {
-      if (scope.isLive) this.storeFailed(`Your password could not be read from this phone's secure store: ${messageOf(error)}`);
+      if (scope.isLive)
+        this.storeFailed(t("Your password could not be read from this phone's secure store: {reason}", { reason: messageOf(error) }));
     } finally {
       this.isUnlocking.value = false;
     }
@@ -118,18 +120,22 @@ export class QuickUnlockViewModel extends ViewModel {
   }
 
   private async afterTypedLogin(username: string, password: string, scope: OperationScope): Promise<void> {
-    const word = this.word.value;
-    if (word === null || this.canUnlock) return;
+    const phoneWord = this.word.value;
+    if (phoneWord === null || this.canUnlock) return;
+    const word = t(phoneWord);
     if (!this.wanted.value) {
       if (deviceStore.read(OFFERED_KEY) === true) return;
       deviceStore.write(OFFERED_KEY, true);
       const agreed = await dialogs.show<boolean>((close) => ({
-        title: `Unlock with ${word} next time?`,
-        message: `Velqor can keep your password on this phone, locked by its ${word}, so that you log in without typing it. Anyone whose ${word} this phone accepts could then log in as you. You can turn it off on the login screen.`,
+        title: t('Unlock with {word} next time?', { word }),
+        message: t(
+          'Velqor can keep your password on this phone, locked by its {word}, so that you log in without typing it. Anyone whose {word} this phone accepts could then log in as you. You can turn it off on the login screen.',
+          { word },
+        ),
         buttonsAlign: 'end',
         buttons: [
-          { label: 'Not now', variant: 'text', onPress: () => close(false) },
-          { label: 'Turn on', variant: 'text', onPress: () => close(true) },
+          { label: t('Not now'), variant: 'text', onPress: () => close(false) },
+          { label: t('Turn on'), variant: 'text', onPress: () => close(true) },
         ],
       }));
       if (agreed !== true || !scope.isLive) return;
@@ -139,13 +145,13 @@ export class QuickUnlockViewModel extends ViewModel {
     try {
       if ((await phoneLock.keep(password)) === 'declined') return;
     } catch (error) {
-      this.storeFailed(`Unlock with ${word} could not be turned on: ${messageOf(error)}`);
+      this.storeFailed(t('Unlock with {word} could not be turned on: {reason}', { word, reason: messageOf(error) }));
       return;
     }
     const kept = { username, baseUrl };
     deviceStore.write(KEPT_FOR_KEY, kept);
     this.keptFor.value = kept;
-    showSnackbar({ title: 'Success', message: `Unlock with ${word} is on.`, duration: 5000, ...WHITE_SNACKBAR });
+    showSnackbar({ title: t('Success'), message: t('Unlock with {word} is on.', { word }), duration: 5000, ...WHITE_SNACKBAR });
   }
 
   /** Deletes the kept password; the app stops offering it first, so that a store error cannot leave it in use. */
@@ -159,15 +165,15 @@ export class QuickUnlockViewModel extends ViewModel {
       await phoneLock.forget();
     } catch (error) {
       // A member who kept nothing is not told of a store they never used.
-      if (wasKept) this.storeFailed(`The password kept on this phone could not be deleted: ${messageOf(error)}`);
+      if (wasKept) this.storeFailed(t('The password kept on this phone could not be deleted: {reason}', { reason: messageOf(error) }));
       else debugLog(`Quick unlock: nothing kept, and the secure store failed: ${messageOf(error)}`);
     }
   }
 
   private storeFailed(message: string): void {
     showSnackbar({
-      title: 'Error',
-      message: `${message.replace(/\.$/, '')}. Log in with your password.`,
+      title: t('Error'),
+      message: t('{problem}. Log in with your password.', { problem: message.replace(/\.$/, '') }),
       duration: 15000,
       ...WHITE_SNACKBAR,
     });

@@ -1,5 +1,6 @@
 import { BalanceInquiryEndpoints } from './balance_inquiry_endpoints';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { msg, t } from '../../../core/i18n/texts';
 import { asObject, readOptionalText } from '../../../core/json/json_fields';
 import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable } from '../../../core/state/observable';
@@ -10,6 +11,13 @@ import { ViewModel } from '../../../core/state/view_model';
 import { ApiService, type JsonValue } from '../../../data/api/api_service';
 import { logEndpoint, logResponseData } from '../../../data/api/exchange_log';
 import { MainViewModel } from '../../home/controller/main_view_model';
+
+/** The line over the balance, for each account type. */
+const BALANCE_LINES: Readonly<Record<string, string>> = {
+  Savings: msg('Your savings account balance is'),
+  Loan: msg('Your loan account balance is'),
+  Shares: msg('Your shares account balance is'),
+};
 
 /** Balance of one of the member's accounts. */
 export class BalanceInquiryViewModel extends ViewModel {
@@ -37,7 +45,7 @@ export class BalanceInquiryViewModel extends ViewModel {
     const accountNo = this.accountNumberController.value.text;
     const accountType = this.accountType.value;
     if (accountNo.length === 0 || accountType.length === 0) {
-      showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Error'), message: t('Please fill in all required fields'), ...WHITE_SNACKBAR });
       return;
     }
     await this.operations.run({
@@ -51,10 +59,12 @@ export class BalanceInquiryViewModel extends ViewModel {
         logResponseData(response);
         const balance = response === null ? undefined : readOptionalText(asObject(response, 'The balance answer'), 'currentbal');
         if (balance === undefined) {
-          this.balanceMessage.value = 'No balance information available.';
+          this.balanceMessage.value = t('No balance information available.');
           this.balanceAmount.value = '';
         } else {
-          this.balanceMessage.value = `Your ${accountType.toLowerCase()} account balance is`;
+          this.balanceMessage.value = t(BALANCE_LINES[accountType] ?? 'Your {type} account balance is', {
+            type: accountType.toLowerCase(),
+          });
           this.balanceAmount.value = balance;
         }
       },

@@ -10,6 +10,7 @@ import { FormScrollView } from '../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../common/widgets/screen_header';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
+import { t, useLanguage } from '../../../core/i18n/texts';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { AuthViewModel } from '../../authentication/controllers/auth_view_model';
 import { MainViewModel } from '../../home/controller/main_view_model';
@@ -26,6 +27,7 @@ function openBalanceInquiry() {
 
 /** The balance of one of the member's accounts, with the member's name, contact and photo. */
 export function BalanceInquiryScreen() {
+  useLanguage();
   const theme = useAppTheme();
   const [{ viewModel, authViewModel, mainViewModel }] = useState(openBalanceInquiry);
   const accountNumberController = viewModel.accountNumberController.value;
@@ -41,7 +43,7 @@ export function BalanceInquiryScreen() {
   return (
     <FormScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
       <ScreenHeader
-        title="Balance Inquiry"
+        title={t('Balance Inquiry')}
         showBackArrow
         actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
       />
@@ -49,11 +51,11 @@ export function BalanceInquiryScreen() {
       <View style={styles.gap16} />
       <AccountLoading viewModel={viewModel} />
       <View style={styles.form}>
-        <MTextField label="Account number" prefixIcon="account" controller={accountNumberController} editable={false} />
+        <MTextField label={t('Account number')} prefixIcon="account" controller={accountNumberController} editable={false} />
         <View style={styles.gap16} />
         <AccountTypeField viewModel={viewModel} />
         <View style={styles.gap24} />
-        <MElevatedButton label="Check balance" onPress={checkBalance} />
+        <MElevatedButton label={t('Check balance')} onPress={checkBalance} />
         <View style={styles.gap24} />
         <BalanceCard viewModel={viewModel} mainViewModel={mainViewModel} />
       </View>

@@ -9,6 +9,7 @@ import { MPrimaryHeaderContainer } from '../../../common/widgets/custom_shapes/c
 import { MText } from '../../../common/widgets/text/text';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { showSnackbar } from '../../../core/feedback/snackbar_queue';
+import { t, useLanguage } from '../../../core/i18n/texts';
 import { navigation } from '../../../core/navigation/navigation';
 import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../core/navigation/screen_focus';
 import { Screens, type ScreenName } from '../../../core/navigation/screen_names';
@@ -20,8 +21,8 @@ const open = (screen: ScreenName) => () => navigation.push(screen, { transition:
 
 function announceDeposits(): void {
   showSnackbar({
-    title: 'Deposits are currently unavailable',
-    message: 'To be activated soon!',
+    title: t('Deposits are currently unavailable'),
+    message: t('To be activated soon!'),
     duration: 5000,
     backgroundColor: '#BBDEFB',
     colorText: '#000000',
@@ -30,6 +31,7 @@ function announceDeposits(): void {
 
 /** The member's dashboard: a greeting and one button per service. */
 export function HomeScreen() {
+  useLanguage();
   const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const onCircle = { color: useAppTheme().screenColours.textOnCircle };
   const heading = useRef<Text>(null);
@@ -49,10 +51,10 @@ export function HomeScreen() {
             <MAppBar title="" showBackArrow={false} actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
             <View style={styles.greeting}>
               <MText ref={heading} variant="headlineLarge" role="heading" style={[onCircle, FOCUSED_TITLE_STYLE]} {...FOCUSABLE_TITLE}>
-                WELCOME TO VELQOR-1
+                {t('WELCOME TO VELQOR-1')}
               </MText>
               <MText variant="bodyLarge" style={onCircle}>
-                Track your Financials easily at your comfort
+                {t('Track your Financials easily at your comfort')}
               </MText>
             </View>
             <View style={styles.headerSpace} />
@@ -60,11 +62,11 @@ export function HomeScreen() {
         }
       />
       <View style={styles.buttons}>
-        <MElevatedButton label="Balance inquiry" onPress={open(Screens.BalanceInquiryScreen)} />
-        <MElevatedButton label="Mini statement" onPress={open(Screens.MiniStatementScreen)} />
-        <MElevatedButton label="Deposits" onPress={announceDeposits} />
-        <MElevatedButton label="Messaging" onPress={open(Screens.MessagingScreen)} />
-        <MOutlinedButton label="Change password" onPress={open(Screens.ChangePasswordScreen)} />
+        <MElevatedButton label={t('Balance inquiry')} onPress={open(Screens.BalanceInquiryScreen)} />
+        <MElevatedButton label={t('Mini statement')} onPress={open(Screens.MiniStatementScreen)} />
+        <MElevatedButton label={t('Deposits')} onPress={announceDeposits} />
+        <MElevatedButton label={t('Messaging')} onPress={open(Screens.MessagingScreen)} />
+        <MOutlinedButton label={t('Change password')} onPress={open(Screens.ChangePasswordScreen)} />
       </View>
     </ScrollView>
   );

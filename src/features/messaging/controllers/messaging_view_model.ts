@@ -1,6 +1,7 @@
 import { MessagingEndpoints } from './messaging_endpoints';
 import { failureText } from '../../../core/feedback/failure_text';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { t } from '../../../core/i18n/texts';
 import { refusalOf, type JsonObject } from '../../../core/json/json_fields';
 import { textForm } from '../../../core/json/text_form';
 import { debugLog } from '../../../core/platform/debug_log';
@@ -143,12 +144,17 @@ export class MessagingViewModel extends ViewModel {
     if (this.sending) return;
     const category = this.selectedCategory.value;
     if (category === null || category === '') {
-      showSnackbar({ title: 'Missing Category', message: 'Please select a message category.', duration: 5000, ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Missing Category'), message: t('Please select a message category.'), duration: 5000, ...WHITE_SNACKBAR });
       return;
     }
     const messageContent = this.messageController.text;
     if (messageContent.trim() === '') {
-      showSnackbar({ title: 'Empty Message', message: 'Please enter your message before sending.', duration: 5000, ...WHITE_SNACKBAR });
+      showSnackbar({
+        title: t('Empty Message'),
+        message: t('Please enter your message before sending.'),
+        duration: 5000,
+        ...WHITE_SNACKBAR,
+      });
       return;
     }
     // Taken now: what is sent is the text as it was when the member pressed send.
@@ -170,10 +176,10 @@ export class MessagingViewModel extends ViewModel {
         if (this.closed) return;
         if (refusal !== null) {
           // The typed message and the category stay, so that the member can send them again.
-          this.resultMessage.value = `Failed to send message: ${refusal}`;
+          this.resultMessage.value = t('Failed to send message: {reason}', { reason: refusal });
           debugLog(`Send error: ${refusal}`);
           showSnackbar({
-            title: 'Error',
+            title: t('Error'),
             message: this.resultMessage.value,
             duration: 10000,
             backgroundColor: LIGHT_RED,
@@ -181,9 +187,9 @@ export class MessagingViewModel extends ViewModel {
           });
           return;
         }
-        this.resultMessage.value = 'Message sent successfully!';
+        this.resultMessage.value = t('Message sent successfully!');
         showSnackbar({
-          title: 'Success',
+          title: t('Success'),
           message: this.resultMessage.value,
           duration: 5000,
           backgroundColor: LIGHT_GREEN,
@@ -200,7 +206,7 @@ export class MessagingViewModel extends ViewModel {
   private async refusalOfSend(body: JsonBody): Promise<string | null> {
     try {
       const response = await this.apiService.postData(MessagingEndpoints.send(ServiceRegistry.find(MainViewModel).baseUrl.value), body);
-      return refusalOf(response, 'The SACCO did not accept the message.');
+      return refusalOf(response, t('The SACCO did not accept the message.'));
     } catch (error) {
       return failureText(error);
     }

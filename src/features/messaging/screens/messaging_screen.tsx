@@ -17,6 +17,7 @@ import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/feedback/loading_indicator';
 import { useSnackbarClearance } from '../../../core/feedback/snackbar_clearance';
 import { showSnackbar } from '../../../core/feedback/snackbar_queue';
+import { msg, t, useLanguage } from '../../../core/i18n/texts';
 import type { JsonObject } from '../../../core/json/json_fields';
 import { nativeProps, webProps } from '../../../core/platform/platform_props';
 import { useKeyboardHeight } from '../../../core/platform/use_keyboard_height';
@@ -27,7 +28,7 @@ import { MessagingViewModel } from '../controllers/messaging_view_model';
 
 const MEMBER_BLUE = '#BBDEFB';
 const REPLY_GREY = '#EEEEEE';
-const MESSAGE_HINT = 'Type your message...';
+const MESSAGE_HINT = msg('Type your message...');
 
 /** The texts an entry shows: the member's message and, when the SACCO has answered, its reply. */
 function entryTexts(message: JsonObject): { content: string; reply: string | null } | null {
@@ -52,7 +53,7 @@ class _MessagingScreenState {
   _onSendPressed(): void {
     const controller = this.messagingViewModel.messageController;
     if (controller.text.trim() === '') {
-      showSnackbar({ title: 'Empty', message: 'Enter a message first.' });
+      showSnackbar({ title: t('Empty'), message: t('Enter a message first.') });
       return;
     }
     void this.messagingViewModel.sendMessage();
@@ -72,9 +73,10 @@ class _MessagingScreenState {
  * The side and the colour are not all that says who wrote it: screen readers hear it first.
  */
 function MessageBubble({ text, isMember }: { text: string; isMember: boolean }) {
+  useLanguage();
   const { width } = useWindowDimensions();
   const colours = useAppTheme().screenColours;
-  const author = isMember ? 'You wrote:' : 'The SACCO wrote:';
+  const author = isMember ? t('You wrote:') : t('The SACCO wrote:');
   return (
     <View
       testID={isMember ? 'member-bubble' : 'reply-bubble'}
@@ -115,6 +117,7 @@ const ENTRIES_PER_BATCH = 12;
 const SCREENS_KEPT = 7;
 
 function Conversation({ state }: { state: _MessagingScreenState }) {
+  useLanguage();
   const messages = useObservable(state.messagingViewModel.messages);
   // The list is inverted to hold it at its bottom, so it takes the last message first.
   const entries = useMemo(() => [...messages].reverse(), [messages]);
@@ -130,7 +133,7 @@ function Conversation({ state }: { state: _MessagingScreenState }) {
       style={styles.conversation}
       contentContainerStyle={LIST_CONTENT_STYLE}
       role="region"
-      aria-label="Conversation"
+      aria-label={t('Conversation')}
       {...webProps({ tabIndex: 0 })}
       data={entries}
       keyExtractor={keyOf}
@@ -144,11 +147,12 @@ function Conversation({ state }: { state: _MessagingScreenState }) {
 }
 
 function MessageCategoryField({ viewModel }: { viewModel: MessagingViewModel }) {
+  useLanguage();
   const categories = useObservable(viewModel.categories);
   const selected = useObservable(viewModel.selectedCategory);
   return (
     <DropdownField
-      label="Select message category"
+      label={t('Select message category')}
       options={categories}
       value={selected}
       placement="anchored"
@@ -158,6 +162,7 @@ function MessageCategoryField({ viewModel }: { viewModel: MessagingViewModel }) 
 }
 
 function MessageInput({ state }: { state: _MessagingScreenState }) {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const theme = useAppTheme();
@@ -179,7 +184,7 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
         {/* A label, not a placeholder: it stays, floating above the text, while the member types. */}
         <MTextField
           controller={viewModel.messageController}
-          label={MESSAGE_HINT}
+          label={t(MESSAGE_HINT)}
           keyboardType="default"
           style={styles.messageField}
           // The return key sends, as the button does; the keyboard stays for the next message.
@@ -190,7 +195,7 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
         <Pressable
           onPress={() => state._onSendPressed()}
           accessibilityRole="button"
-          accessibilityLabel="Send message"
+          accessibilityLabel={t('Send message')}
           android_ripple={{ borderless: true, radius: 24 }}
           style={styles.sendButton}
         >
@@ -204,6 +209,7 @@ function MessageInput({ state }: { state: _MessagingScreenState }) {
 
 /** The member's conversation with the SACCO as bubbles, and a message written under a category. */
 export function MessagingScreen() {
+  useLanguage();
   const [state] = useState(() => {
     const created = new _MessagingScreenState();
     created.initState();
@@ -212,14 +218,14 @@ export function MessagingScreen() {
   return (
     <View style={styles.page}>
       <ScreenHeader
-        title="Messaging"
+        title={t('Messaging')}
         showBackArrow
         actions={[
           <MAppBarAction
             key="refresh"
             icon="refresh"
-            accessibilityLabel="Refresh Messages"
-            tooltip="Refresh Messages"
+            accessibilityLabel={t('Refresh Messages')}
+            tooltip={t('Refresh Messages')}
             onPress={() => void state.messagingViewModel.fetchMessages()}
           />,
           <LogoutAction key="logout" onPress={() => state.mainViewModel.logout()} />,

@@ -1,5 +1,6 @@
 import { MiniStatementEndpoints } from './mini_statement_endpoints';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { t } from '../../../core/i18n/texts';
 import { asObject, type JsonObject } from '../../../core/json/json_fields';
 import { debugLog } from '../../../core/platform/debug_log';
 import { LoadingCount } from '../../../core/state/loading_count';
@@ -50,7 +51,7 @@ export class MiniStatementViewModel extends ViewModel {
     const accountNumber = this.accountNumberController.value.text;
     const accountType = this.accountType.value;
     if (accountNumber.length === 0 || accountType.length === 0) {
-      showSnackbar({ title: 'Error', message: 'Please fill in all required fields', ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Error'), message: t('Please fill in all required fields'), ...WHITE_SNACKBAR });
       return;
     }
     await this.operations.run({

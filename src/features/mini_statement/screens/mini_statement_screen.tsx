@@ -13,6 +13,7 @@ import { MText } from '../../../common/widgets/text/text';
 import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { useAnnouncement } from '../../../core/feedback/announcer';
+import { t, useLanguage } from '../../../core/i18n/texts';
 import { webProps } from '../../../core/platform/platform_props';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { useObservable } from '../../../core/state/use_observable';
@@ -58,8 +59,15 @@ const StatementListRow = memo(function StatementListRow({
 
 /** The entries as a list that the keyboard can scroll; the screen reader says how many have come. */
 function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
+  useLanguage();
   const entries = useObservable(viewModel.statementEntries);
-  useAnnouncement(entries.length === 0 ? '' : `Mini statement: ${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`);
+  useAnnouncement(
+    entries.length === 0
+      ? ''
+      : entries.length === 1
+        ? t('Mini statement: 1 entry')
+        : t('Mini statement: {count} entries', { count: entries.length }),
+  );
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<StatementEntry>) => <StatementListRow entry={item} viewModel={viewModel} />,
     [viewModel],
@@ -67,7 +75,7 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
   if (entries.length === 0) {
     return (
       <MText variant="bodyLarge" style={styles.noData}>
-        No data available
+        {t('No data available')}
       </MText>
     );
   }
@@ -79,7 +87,7 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
         contentContainerStyle={LIST_CONTENT_STYLE}
         nestedScrollEnabled
         role="region"
-        aria-label="Statement entries"
+        aria-label={t('Statement entries')}
         {...webProps({ tabIndex: 0 })}
         data={entries}
         keyExtractor={keyOfRow}
@@ -96,6 +104,7 @@ function Statement({ viewModel }: { viewModel: MiniStatementViewModel }) {
 
 /** Recent activity of one of the member's accounts, as a list of entries. */
 export function MiniStatementScreen() {
+  useLanguage();
   const theme = useAppTheme();
   const [{ viewModel, authViewModel, mainViewModel }] = useState(openMiniStatement);
   const accountNumberController = viewModel.accountNumberController.value;
@@ -110,14 +119,18 @@ export function MiniStatementScreen() {
 
   return (
     <FormScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
-      <ScreenHeader title="Mini statement" showBackArrow actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]} />
+      <ScreenHeader
+        title={t('Mini statement')}
+        showBackArrow
+        actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
+      />
       <AccountLoading viewModel={viewModel} />
       <View style={styles.form}>
-        <MTextField label="Account number" prefixIcon="account" controller={accountNumberController} editable={false} />
+        <MTextField label={t('Account number')} prefixIcon="account" controller={accountNumberController} editable={false} />
         <View style={styles.gap16} />
         <AccountTypeField viewModel={viewModel} />
         <View style={styles.gap24} />
-        <MElevatedButton label="Check mini statement" onPress={checkStatement} />
+        <MElevatedButton label={t('Check mini statement')} onPress={checkStatement} />
       </View>
       <Statement viewModel={viewModel} />
       <View style={styles.gap24} />

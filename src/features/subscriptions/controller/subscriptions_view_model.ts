@@ -1,6 +1,7 @@
 import { SubscriptionsEndpoints } from './subscriptions_endpoints';
 import { failureText } from '../../../core/feedback/failure_text';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
+import { t } from '../../../core/i18n/texts';
 import { asObject, readBool, refusalOf } from '../../../core/json/json_fields';
 import type { JsonValue } from '../../../core/json/json_value';
 import { textForm } from '../../../core/json/text_form';
@@ -98,12 +99,12 @@ export class SubscriptionsViewModel extends ViewModel {
         navigation.push(Screens.HomeScreen, SLIDE_IN);
       } else {
         this.statusIsError.value = true;
-        this.statusMessage.value = 'Your subscription is not active!';
+        this.statusMessage.value = t('Your subscription is not active!');
         debugLog('Failed: Subscription is not active');
         navigation.push(Screens.SubscriptionScreen, SLIDE_IN);
       }
     } catch (error) {
-      if (scope.isLive) this.operations.fail(failureText(error), 'Failed at sub verification: ');
+      if (scope.isLive) this.operations.fail(failureText(error), t('Failed at sub verification: '));
     } finally {
       this.loads.ended(scope);
     }
@@ -112,7 +113,7 @@ export class SubscriptionsViewModel extends ViewModel {
   /** Loads the plans on offer: plan name to price in UGX. */
   async fetchSubscriptionPlans(): Promise<void> {
     await this.operations.run({
-      prefix: 'Failed at plan fetch: ',
+      prefix: t('Failed at plan fetch: '),
       call: () => this.apiService.getDataWithKeyOrder(SubscriptionsEndpoints.plans(this.mainViewModel.baseUrl.value)),
       use: ({ value, keys }) => {
         const plans = asObject(value, 'The plans answer');
@@ -126,7 +127,7 @@ export class SubscriptionsViewModel extends ViewModel {
   async doSubscribe(): Promise<void> {
     const contact = this.phoneController.text;
     if (contact.length === 0) {
-      showSnackbar({ title: 'Error', message: 'Please provide a phone number to charge!', ...WHITE_SNACKBAR });
+      showSnackbar({ title: t('Error'), message: t('Please provide a phone number to charge!'), ...WHITE_SNACKBAR });
       return;
     }
     const amount = this.selectedAmount.value;
@@ -134,7 +135,7 @@ export class SubscriptionsViewModel extends ViewModel {
       // The backend takes the price as a whole number of shillings; anything else cannot be charged.
       const plan = this.subscriptionPlans.value.find(([name]) => name === this.selectedPlan.value);
       const price = MHelperFunctions.formatAmount(plan?.[1]);
-      this.subscribing.fail(`The price of this plan (UGX ${price}) is not a whole number of shillings, so it cannot be paid.`);
+      this.subscribing.fail(t('The price of this plan (UGX {price}) is not a whole number of shillings, so it cannot be paid.', { price }));
       return;
     }
     await this.subscribing.run({
@@ -155,14 +156,14 @@ export class SubscriptionsViewModel extends ViewModel {
       },
       use: (response) => {
         logResponseData(response);
-        const refusal = refusalOf(response, 'The subscription was not accepted.');
+        const refusal = refusalOf(response, t('The subscription was not accepted.'));
         if (refusal !== null) {
           this.subscribing.fail(refusal);
           return;
         }
         this.showStatus.value = true;
         this.statusIsError.value = false;
-        this.statusMessage.value = 'Your subscription has been successful!';
+        this.statusMessage.value = t('Your subscription has been successful!');
       },
     });
   }

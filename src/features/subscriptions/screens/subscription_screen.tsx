@@ -10,6 +10,7 @@ import { MTextField } from '../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../config/theme/app_theme_context';
 import { MColors } from '../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../core/feedback/loading_indicator';
+import { msg, t, useLanguage } from '../../../core/i18n/texts';
 import type { Focusable } from '../../../core/navigation/screen_focus';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { useObservable } from '../../../core/state/use_observable';
@@ -19,7 +20,7 @@ import { SubscriptionsViewModel, wholeShillings, type PlanEntry } from '../contr
 
 const DEEP_PURPLE = '#673AB7';
 const PALE_PURPLE = '#EDE7F6';
-const PHONE_LABEL = 'Enter Mobile Number (ignore (+) e.g 2567********)';
+const PHONE_LABEL = msg('Enter Mobile Number (ignore (+) e.g 2567********)');
 
 /** A plan: its name, its price as the backend gave it, and that price as whole shillings (NaN if it is none). */
 type Plan = { name: string; price: unknown; amount: number };
@@ -74,6 +75,7 @@ function PlanGrid({ viewModel, onPick }: { viewModel: SubscriptionsViewModel; on
 }
 
 function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
+  useLanguage();
   const show = useObservable(viewModel.showStatus);
   const isError = useObservable(viewModel.statusIsError);
   const message = useObservable(viewModel.statusMessage);
@@ -90,7 +92,7 @@ function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
         <MText style={{ color: colours.statusText }}>{message}</MText>
       </View>
       <View style={styles.gap16} />
-      <MElevatedButton label="Continue" onPress={() => void viewModel.checkSubscription()} />
+      <MElevatedButton label={t('Continue')} onPress={() => void viewModel.checkSubscription()} />
       <View style={styles.gap24} />
     </View>
   );
@@ -99,23 +101,26 @@ function StatusBox({ viewModel }: { viewModel: SubscriptionsViewModel }) {
 type SheetProps = { viewModel: SubscriptionsViewModel; plan: Plan | null; onClose: () => void; opener: RefObject<Focusable> };
 
 function SubscribeSheet({ viewModel, plan, onClose, opener }: SheetProps) {
+  useLanguage();
   return (
     <MBottomSheet
       visible={plan !== null}
       onDismiss={onClose}
       topRadius={25}
       bottomRadius={0}
-      accessibilityLabel="Subscribe"
+      accessibilityLabel={t('Subscribe')}
       returnFocusTo={opener}
     >
       {plan ? (
         <View style={styles.sheet}>
-          <MText style={styles.sheetTitle} role="heading">{`Subscribe to ${plan.name} Plan`}</MText>
+          <MText style={styles.sheetTitle} role="heading">
+            {t('Subscribe to {plan} Plan', { plan: plan.name })}
+          </MText>
           <View style={styles.gap10} />
-          <MText style={styles.sheetAmount}>{`Amount: ${ugx(plan.price)}`}</MText>
+          <MText style={styles.sheetAmount}>{t('Amount: {amount}', { amount: ugx(plan.price) })}</MText>
           <View style={styles.gap20} />
           <MTextField
-            label={PHONE_LABEL}
+            label={t(PHONE_LABEL)}
             controller={viewModel.phoneController}
             keyboardType="phone-pad"
             borderRadius={12}
@@ -124,7 +129,7 @@ function SubscribeSheet({ viewModel, plan, onClose, opener }: SheetProps) {
           />
           <View style={styles.gap20} />
           <MElevatedButton
-            label="Confirm & Subscribe"
+            label={t('Confirm & Subscribe')}
             icon="credit-card-outline"
             onPress={() => {
               onClose();
@@ -139,6 +144,7 @@ function SubscribeSheet({ viewModel, plan, onClose, opener }: SheetProps) {
 
 /** Plans on offer as cards; a tapped plan opens a sheet that charges a mobile-money number. */
 export function SubscriptionScreen() {
+  useLanguage();
   const [subscriptionsViewModel] = useState(() => ServiceRegistry.put(new SubscriptionsViewModel()));
   const [authViewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const [sheetPlan, setSheetPlan] = useState<Plan | null>(null);
@@ -157,7 +163,7 @@ export function SubscriptionScreen() {
     <>
       <ScrollView keyboardShouldPersistTaps="handled">
         <ScreenHeader
-          title="Subscriptions"
+          title={t('Subscriptions')}
           showBackArrow
           actions={[<LogoutAction key="logout" onPress={() => authViewModel.logout()} />]}
         />

@@ -6,6 +6,7 @@ import { FormScrollView } from '../../../../common/widgets/form_scroll_view';
 import { ScreenHeader } from '../../../../common/widgets/screen_header';
 import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { ServiceRegistry } from '../../../../core/state/service_registry';
 import { useObservable } from '../../../../core/state/use_observable';
 import { AuthViewModel } from '../../controllers/auth_view_model';
@@ -16,6 +17,7 @@ function Loading({ viewModel }: { viewModel: AuthViewModel }) {
 
 /** Old password, new password twice; the new one is sent to the SACCO's backend. */
 export function ChangePasswordScreen() {
+  useLanguage();
   const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
 
   // The fields always open empty.
@@ -31,12 +33,12 @@ export function ChangePasswordScreen() {
   const hidden = { prefixIcon: 'account-circle', secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
   return (
     <FormScrollView>
-      <ScreenHeader title="Change password" showBackArrow />
+      <ScreenHeader title={t('Change password')} showBackArrow />
       <View style={styles.gap8} />
       <Loading viewModel={viewModel} />
       <View style={styles.form}>
         <MTextField
-          label="Enter old password"
+          label={t('Enter old password')}
           controller={viewModel.oldPasswordController}
           {...hidden}
           autoComplete="current-password"
@@ -47,7 +49,7 @@ export function ChangePasswordScreen() {
         <View style={styles.gap16} />
         <MTextField
           ref={newPassword}
-          label="Enter new password"
+          label={t('Enter new password')}
           controller={viewModel.newPasswordController}
           {...hidden}
           autoComplete="new-password"
@@ -58,7 +60,7 @@ export function ChangePasswordScreen() {
         <View style={styles.gap16} />
         <MTextField
           ref={confirmPassword}
-          label="Confirm new password"
+          label={t('Confirm new password')}
           controller={viewModel.confirmPasswordController}
           {...hidden}
           autoComplete="new-password"
@@ -67,7 +69,7 @@ export function ChangePasswordScreen() {
           onReturnKey={change}
         />
         <View style={styles.gap32} />
-        <MElevatedButton label="Change password" onPress={change} />
+        <MElevatedButton label={t('Change password')} onPress={change} />
         <View style={styles.gap32} />
       </View>
     </FormScrollView>

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEve
 
 import { IntroDotNavigation, IntroNextButton, IntroSkipButton } from './widgets/intro_controls';
 import { IntroPage } from './widgets/intro_page';
+import { LanguageChoice } from '../../../../common/widgets/language_choice';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
+import { msg, t, useLanguage } from '../../../../core/i18n/texts';
 import { navigation } from '../../../../core/navigation/navigation';
 import { ServiceRegistry } from '../../../../core/state/service_registry';
 import { useObservable } from '../../../../core/state/use_observable';
@@ -12,15 +14,16 @@ import { IntroController } from '../../controllers/intro_controller';
 const PAGES = [
   {
     image: require('../../../../../assets/intro/welcome.png'),
-    title: 'Welcome to Velqor',
-    subTitle: 'Now you do account balance inquiry on your phone ',
+    title: msg('Welcome to Velqor'),
+    subTitle: msg('Now you do account balance inquiry on your phone '),
   },
-  { image: require('../../../../../assets/intro/work.png'), title: 'How it works', subTitle: 'Make Savings Deposit' },
-  { image: require('../../../../../assets/intro/help.png'), title: 'How it helps', subTitle: 'Check account mini Statement' },
+  { image: require('../../../../../assets/intro/work.png'), title: msg('How it works'), subTitle: msg('Make Savings Deposit') },
+  { image: require('../../../../../assets/intro/help.png'), title: msg('How it helps'), subTitle: msg('Check account mini Statement') },
 ] as const;
 
 /** The first-run walkthrough: three pages, with skip, page dots and a next button. */
 export function IntroScreen() {
+  useLanguage();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [controller] = useState(() => ServiceRegistry.put(new IntroController()));
@@ -62,12 +65,14 @@ export function IntroScreen() {
           <IntroPage
             key={page.title}
             image={page.image}
-            title={page.title}
-            subTitle={page.subTitle}
+            title={t(page.title)}
+            subTitle={t(page.subTitle)}
             width={width}
             first={index === 0}
             shown={index === currentPage}
-          />
+          >
+            {index === 0 ? <LanguageChoice /> : null}
+          </IntroPage>
         ))}
       </ScrollView>
       <View style={styles.bottom}>

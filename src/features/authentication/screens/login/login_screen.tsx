@@ -12,6 +12,7 @@ import { MTextField } from '../../../../common/widgets/text_fields/text_field';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { dialogs } from '../../../../core/feedback/dialog_host';
 import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { FOCUSABLE_TITLE, FOCUSED_TITLE_STYLE, useFocusOnScreenFocus } from '../../../../core/navigation/screen_focus';
 import { ServiceRegistry } from '../../../../core/state/service_registry';
 import { useObservable } from '../../../../core/state/use_observable';
@@ -30,12 +31,12 @@ function Gap({ height }: { height: number }) {
  */
 async function confirmChangeUsername(viewModel: AuthViewModel, forgotten: () => void): Promise<void> {
   const answer = await dialogs.show<boolean>((close) => ({
-    title: 'Confirm Action',
-    message: 'Are you sure you want to change your username?',
+    title: t('Confirm Action'),
+    message: t('Are you sure you want to change your username?'),
     buttonsAlign: 'end',
     buttons: [
-      { label: 'No', variant: 'text', onPress: () => close(false) },
-      { label: 'Yes', variant: 'text', onPress: () => close(true) },
+      { label: t('No'), variant: 'text', onPress: () => close(false) },
+      { label: t('Yes'), variant: 'text', onPress: () => close(true) },
     ],
   }));
   if (answer === true) {
@@ -61,11 +62,12 @@ function Identity({
   focusField: boolean;
   password: RefObject<TextInput | null>;
 }) {
+  useLanguage();
   useObservable(viewModel.userProfile);
   if (viewModel.storedUsername === null) {
     return (
       <MTextField
-        label="Username"
+        label={t('Username')}
         prefixIcon="account-circle"
         controller={viewModel.usernameController}
         autoCapitalize="none"
@@ -81,7 +83,7 @@ function Identity({
   const name = viewModel.userProfile.value.name;
   return (
     <View>
-      <MText variant="headlineMedium">Welcome back!</MText>
+      <MText variant="headlineMedium">{t('Welcome back!')}</MText>
       <Gap height={16} />
       <MText variant="headlineSmall">{typeof name === 'string' ? name : ''}</MText>
       <Gap height={32} />
@@ -90,6 +92,7 @@ function Identity({
 }
 
 function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; forgotten: () => void }) {
+  useLanguage();
   useObservable(viewModel.userProfile);
   const link = useAppTheme().screenColours.link;
   if (viewModel.storedUsername === null) return null;
@@ -99,9 +102,9 @@ function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; fo
         mode="text"
         onPress={() => void confirmChangeUsername(viewModel, forgotten)}
         labelStyle={[styles.changeUsername, { color: link }]}
-        accessibilityLabel="Change username"
+        accessibilityLabel={t('Change username')}
       >
-        Change username
+        {t('Change username')}
       </Button>
     </View>
   );
@@ -109,6 +112,7 @@ function ChangeUsername({ viewModel, forgotten }: { viewModel: AuthViewModel; fo
 
 /** Username (unless a member is stored) and password, checked against the SACCO's backend. */
 export function LoginScreen() {
+  useLanguage();
   const [viewModel] = useState(() => ServiceRegistry.find(AuthViewModel));
   const [saccoName] = useState(() => ServiceRegistry.find(MainViewModel).saccoName.value);
   const [focusUsername, setFocusUsername] = useState(false);
@@ -125,7 +129,7 @@ export function LoginScreen() {
           <View style={styles.welcome}>
             <Gap height={80} />
             <MText variant="headlineSmall" style={styles.darkGrey}>
-              Welcome to
+              {t('Welcome to')}
             </MText>
             <Gap height={16} />
             <MText ref={heading} variant="headlineSmall" style={[styles.darkGrey, FOCUSED_TITLE_STYLE]} role="heading" {...FOCUSABLE_TITLE}>
@@ -133,7 +137,7 @@ export function LoginScreen() {
             </MText>
             <Gap height={16} />
             <MText variant="bodyLarge" style={styles.darkGrey}>
-              Please provide your credentials to gain access
+              {t('Please provide your credentials to gain access')}
             </MText>
             <Gap height={128} />
           </View>
@@ -147,7 +151,7 @@ export function LoginScreen() {
         <Gap height={16} />
         <MTextField
           ref={password}
-          label="Password"
+          label={t('Password')}
           prefixIcon="lock"
           controller={viewModel.passwordController}
           secureTextEntry
@@ -161,7 +165,7 @@ export function LoginScreen() {
         <QuickUnlockButton viewModel={viewModel} />
         <ChangeUsername viewModel={viewModel} forgotten={() => setFocusUsername(true)} />
         <Gap height={32} />
-        <MElevatedButton label="Login now" onPress={login} />
+        <MElevatedButton label={t('Login now')} onPress={login} />
         <QuickUnlockSwitch viewModel={viewModel} />
       </View>
     </FormScrollView>

@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { DropdownField } from '../../../../common/widgets/dropdown/dropdown_field';
 import { MColors } from '../../../../config/theme/m_colors';
 import { LoadingIndicator } from '../../../../core/feedback/loading_indicator';
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { afterNextFrame } from '../../../../core/platform/frame';
 import type { Observable } from '../../../../core/state/observable';
 import type { TextController } from '../../../../core/state/text_controller';
 import { useObservable } from '../../../../core/state/use_observable';
 import type { AuthViewModel } from '../../../authentication/controllers/auth_view_model';
-import { ACCOUNT_TYPES, profileAccount } from '../account_choice';
+import { ACCOUNT_TYPE_NAMES, ACCOUNT_TYPES, profileAccount } from '../account_choice';
 
 /** What the account screens' view models share: the picked account type and the loading flag. */
 type AccountRequest = { accountType: Observable<string>; isLoading: Observable<boolean> };
@@ -18,12 +19,14 @@ export function AccountLoading({ viewModel }: { viewModel: AccountRequest }) {
 }
 
 export function AccountTypeField({ viewModel }: { viewModel: AccountRequest }) {
+  useLanguage();
   const accountType = useObservable(viewModel.accountType);
   return (
     <DropdownField
-      label="Select account type"
+      label={t('Select account type')}
       prefixIcon="menu"
       options={ACCOUNT_TYPES}
+      labelOf={(type) => t(ACCOUNT_TYPE_NAMES[type] ?? type)}
       value={accountType}
       onSelect={(type) => viewModel.accountType.assign(type)}
     />

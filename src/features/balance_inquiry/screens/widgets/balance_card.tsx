@@ -5,6 +5,7 @@ import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../config/theme/m_colors';
 import { useAnnouncement } from '../../../../core/feedback/announcer';
 import { cutText } from '../../../../core/feedback/snackbar_queue';
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { useObservable } from '../../../../core/state/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
 import type { BalanceInquiryViewModel } from '../../controllers/balance_inquiry_view_model';
@@ -16,6 +17,7 @@ type Props = { viewModel: BalanceInquiryViewModel; mainViewModel: MainViewModel 
  * line, which the screen reader then says without moving its focus.
  */
 export function BalanceCard({ viewModel, mainViewModel }: Props) {
+  useLanguage();
   const theme = useAppTheme();
   const message = useObservable(viewModel.balanceMessage);
   const amount = useObservable(viewModel.balanceAmount);
@@ -26,8 +28,8 @@ export function BalanceCard({ viewModel, mainViewModel }: Props) {
   const detail = [styles.detail, { color: theme.screenColours.memberDetail }];
   return (
     <View testID="balance-card" style={[styles.card, { backgroundColor: theme.paper.colors.elevation.level1 }]}>
-      <MText style={detail}>{`Name: ${name}`}</MText>
-      <MText style={detail}>{`Contact:  ${phone}`}</MText>
+      <MText style={detail}>{t('Name: {name}', { name })}</MText>
+      <MText style={detail}>{t('Contact:  {phone}', { phone })}</MText>
       {/* A failure can quote a long error page; the card shows its start, the debug log has it all. */}
       <MText style={styles.message} numberOfLines={6}>
         {cutText(message, 600)}

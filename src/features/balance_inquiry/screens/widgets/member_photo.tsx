@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t, useLanguage } from '../../../../core/i18n/texts';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../../../../core/platform/platform_props';
 import { useObservable } from '../../../../core/state/use_observable';
 import type { MainViewModel } from '../../../home/controller/main_view_model';
@@ -15,6 +16,7 @@ export const NO_PHOTO = 'No photo';
  * default picture for a member without a photo or whose photo cannot be loaded.
  */
 export function MemberPhoto({ mainViewModel }: { mainViewModel: MainViewModel }) {
+  useLanguage();
   const photo = useObservable(mainViewModel.memberPhoto);
   const [unloadable, setUnloadable] = useState<string | null>(null);
   if (photo === '') return <View testID="member-photo-space" style={styles.space} />;
@@ -22,7 +24,7 @@ export function MemberPhoto({ mainViewModel }: { mainViewModel: MainViewModel })
   // One image, named once: the browser's image element draws a picture of its own inside it,
   // which would carry the same name again; the picture is hidden and the frame is the image.
   return (
-    <View role="img" aria-label="Member photo" accessible style={styles.photo}>
+    <View role="img" aria-label={t('Member photo')} accessible style={styles.photo}>
       <Image
         key={showDefault ? NO_PHOTO : photo}
         source={showDefault ? DEFAULT_AVATAR : { uri: photo }}

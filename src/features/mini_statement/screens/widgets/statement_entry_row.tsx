@@ -5,6 +5,7 @@ import { MText } from '../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../config/theme/app_theme_context';
 import type { ScreenColours } from '../../../../config/theme/custom_themes/screen_colours';
 import { MColors } from '../../../../config/theme/m_colors';
+import { msg, t, useLanguage } from '../../../../core/i18n/texts';
 import { nativeProps } from '../../../../core/platform/platform_props';
 import { MHelperFunctions } from '../../../../core/util/helpers/helper_functions';
 import type { StatementEntry } from '../../controller/mini_statement_view_model';
@@ -21,7 +22,7 @@ const isAmount = (value: unknown): value is number => typeof value === 'number' 
  */
 export function statementRow(entry: StatementEntry, formatDate: (text: string) => string): StatementRow {
   const { description, date, credits, debits } = entry;
-  const title = typeof description === 'string' ? description : 'Statement entry';
+  const title = typeof description === 'string' ? description : t('Statement entry');
   if (typeof description !== 'string' || typeof date !== 'string' || !isAmount(credits) || !isAmount(debits))
     return { readable: false, title };
   let day: string;
@@ -45,12 +46,12 @@ export function amountColour(kind: 'credit' | 'debit', colours: ScreenColours): 
 }
 
 /** What a screen reader says before a row's amount, which its colour alone shows to the eye. */
-export const AMOUNT_KIND_WORDS = { credit: 'Money in', debit: 'Money out' } as const;
+export const AMOUNT_KIND_WORDS = { credit: msg('Money in'), debit: msg('Money out') } as const;
 
 /** What a phone's screen reader says for the row, as one whole. */
 function spokenRow(row: StatementRow): string {
-  if (!row.readable) return `${row.title}, This entry could not be read`;
-  return `${row.title}, ${row.date}, ${AMOUNT_KIND_WORDS[row.kind]} ${row.amount}`;
+  if (!row.readable) return `${row.title}, ${t('This entry could not be read')}`;
+  return `${row.title}, ${row.date}, ${t(AMOUNT_KIND_WORDS[row.kind])} ${row.amount}`;
 }
 
 /**
@@ -59,6 +60,7 @@ function spokenRow(row: StatementRow): string {
  * amount.
  */
 export function StatementEntryRow({ row }: { row: StatementRow }) {
+  useLanguage();
   const theme = useAppTheme();
   return (
     <View
@@ -69,12 +71,12 @@ export function StatementEntryRow({ row }: { row: StatementRow }) {
       <View style={styles.texts}>
         <MText variant="bodyLarge">{row.title}</MText>
         <MText variant="bodyMedium" style={{ color: theme.paper.colors.onSurfaceVariant }}>
-          {row.readable ? row.date : 'This entry could not be read'}
+          {row.readable ? row.date : t('This entry could not be read')}
         </MText>
       </View>
       {row.readable ? (
         <>
-          <ScreenReaderText>{AMOUNT_KIND_WORDS[row.kind]}</ScreenReaderText>
+          <ScreenReaderText>{t(AMOUNT_KIND_WORDS[row.kind])}</ScreenReaderText>
           <MText style={[styles.amount, { color: amountColour(row.kind, theme.screenColours) }]}>{row.amount}</MText>
         </>
       ) : null}

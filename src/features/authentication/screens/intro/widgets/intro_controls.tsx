@@ -4,6 +4,7 @@ import { DecorativeIcon } from '../../../../../common/accessibility/decorative_i
 import { MText } from '../../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../../config/theme/app_theme_context';
 import { MColors } from '../../../../../config/theme/m_colors';
+import { t, useLanguage } from '../../../../../core/i18n/texts';
 import { nativeProps, webProps } from '../../../../../core/platform/platform_props';
 import type { PageController } from '../../../../../core/state/page_controller';
 import { useObservable } from '../../../../../core/state/use_observable';
@@ -14,20 +15,21 @@ import { IntroController } from '../../../controllers/intro_controller';
  * is the kit's button drawn again: its size, label and pressed layer).
  */
 export function IntroSkipButton() {
+  useLanguage();
   const { primary } = useAppTheme().paper.colors;
   return (
     <View>
       <Pressable
         onPress={() => IntroController.instance.skipPage()}
         accessibilityRole="button"
-        accessibilityLabel="Skip"
+        accessibilityLabel={t('Skip')}
         style={({ pressed }) => [
           styles.textButton,
           pressed && { backgroundColor: MColors.withOpacity(primary, MColors.pressedLayerOpacity) },
         ]}
       >
         <MText variant="labelLarge" style={[styles.textButtonLabel, { color: primary }]} selectable={false}>
-          Skip
+          {t('Skip')}
         </MText>
       </Pressable>
     </View>
@@ -40,9 +42,9 @@ const DOT = { width: 16, height: 6, spacing: 8, expansion: 3 };
 const TARGET = 24;
 const PAD = { horizontal: DOT.spacing / 2, vertical: (TARGET - DOT.height) / 2 };
 
-function blend(from: string, to: string, t: number): string {
+function blend(from: string, to: string, share: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-  const mixed = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
+  const mixed = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * share));
   return `rgb(${mixed.join(', ')})`;
 }
 
@@ -59,6 +61,7 @@ export function IntroDotNavigation({
   pages: number;
   onDotPress: (index: number) => void;
 }) {
+  useLanguage();
   const position = useObservable(controller.position);
   const colours = useAppTheme().screenColours;
   return (
@@ -71,7 +74,7 @@ export function IntroDotNavigation({
             key={index}
             onPress={() => onDotPress(index)}
             accessibilityRole="button"
-            accessibilityLabel={`Page ${index + 1}`}
+            accessibilityLabel={t('Page {number}', { number: index + 1 })}
             {...nativeProps({ accessibilityState: { selected: current } })}
             {...webProps({ 'aria-current': current ? 'step' : undefined })}
             style={styles.dotTarget}
@@ -92,12 +95,13 @@ export function IntroDotNavigation({
 }
 
 export function IntroNextButton({ onPress }: { onPress: () => void }) {
+  useLanguage();
   const theme = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Next"
+      accessibilityLabel={t('Next')}
       style={[styles.next, { backgroundColor: theme.elevatedButtonTheme.backgroundColor }]}
     >
       <DecorativeIcon name="chevron-right" size={28} color={MColors.white} />

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { MOutlinedButton } from '../../../../../common/widgets/buttons/outlined_button';
 import { MText } from '../../../../../common/widgets/text/text';
 import { useAppTheme } from '../../../../../config/theme/app_theme_context';
+import { t, useLanguage } from '../../../../../core/i18n/texts';
 import { ServiceRegistry } from '../../../../../core/state/service_registry';
 import { useObservable } from '../../../../../core/state/use_observable';
 import { MainViewModel } from '../../../../home/controller/main_view_model';
@@ -25,12 +26,13 @@ function useShownWord({ viewModel, quickUnlock }: ShownProps): string | null {
 }
 
 function UnlockButton(props: ShownProps) {
+  useLanguage();
   const word = useShownWord(props);
   const unlocking = useObservable(props.quickUnlock.isUnlocking);
   if (word === null || !props.quickUnlock.canUnlock) return null;
   return (
     <MOutlinedButton
-      label={`Unlock with ${word}`}
+      label={t('Unlock with {word}', { word: t(word) })}
       disabled={unlocking}
       onPress={() => void props.quickUnlock.unlock()}
       style={styles.unlock}
@@ -39,18 +41,19 @@ function UnlockButton(props: ShownProps) {
 }
 
 function UnlockSwitch(props: ShownProps) {
+  useLanguage();
   const word = useShownWord(props);
   const wanted = useObservable(props.quickUnlock.wanted);
   const primary = useAppTheme().primaryColor;
   if (word === null) return null;
   const { quickUnlock } = props;
-  const label = `Use ${word} to unlock`;
+  const label = t('Use {word} to unlock', { word: t(word) });
   const on = quickUnlock.canUnlock || wanted;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <MText variant="bodyLarge">{label}</MText>
-        {wanted ? <MText variant="bodyMedium">It turns on when you next log in with your password.</MText> : null}
+        {wanted ? <MText variant="bodyMedium">{t('It turns on when you next log in with your password.')}</MText> : null}
       </View>
       <Switch
         value={on}
