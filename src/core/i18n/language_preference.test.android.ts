@@ -4,8 +4,6 @@ import { AppState } from 'react-native';
 
 import { LANGUAGE_KEY, startLanguage } from './language_preference';
 import { texts } from './texts';
-import lg from '../../config/i18n/lg.json';
-import sw from '../../config/i18n/sw.json';
 import { deviceStore } from '../platform/key_value_store';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
@@ -18,7 +16,7 @@ it('reads the phone’s language again when the app comes back to the foreground
     onChange = listener as (state: string) => void;
     return { remove: () => undefined };
   });
-  texts.useCatalogs(async (language) => (language === 'sw' ? sw : lg));
+  texts.useCatalogs(async (language) => (language === 'sw' ? { Submit: 'Wasilisha' } : { Submit: 'Weereza' }));
   await deviceStore.load();
   deviceStore.remove(LANGUAGE_KEY);
   phoneSpeaks('en');
