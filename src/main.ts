@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { appSettings } from './config/app_settings';
+import { WALKTHROUGH_WEIGHTS } from './config/theme/face_weights';
 import { MFonts } from './config/theme/m_fonts';
 import { installBrowserBackButton } from './core/navigation/browser_back_button';
 import { exposeForBrowserTests } from './core/platform/browser_test_handles';
@@ -42,7 +43,7 @@ export function registerServices(): void {
  */
 export async function main(): Promise<void> {
   setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
-  void MFonts.load();
+  void MFonts.load(WALKTHROUGH_WEIGHTS);
   await deviceStore.load();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerServices();
