@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { SERVICE_WORKER_FILE } from './service_worker';
+import { WALKTHROUGH_WEIGHTS } from '../src/config/theme/face_weights';
+import { KEPT_FILE_PATH, KEPT_FILES_CACHE } from '../src/core/platform/web_app_files';
 
 /** Prefix of the service worker's caches; Workbox adds what they hold and the scope. */
 export const CACHE_PREFIX = 'velqor';
@@ -22,6 +24,40 @@ export const BACKEND_PATHS: readonly RegExp[] = [
 /** Files of the export whose names carry a hash of their content (as server/static_files.ts serves them). */
 const HASHED_FILES = /^(?:_expo\/static|assets)\//;
 
+/**
+ * What the worker precaches, fetched on the first visit: what the first screens (the walkthrough,
+ * the SACCO code screen) need to start offline. The page, the start-up scripts, the screen stack
+ * and the later parts (both loaded once the first screen is up), the icon font, the walkthrough's
+ * pictures and the weights of "Muli" it draws (src/config/theme/face_weights.ts).
+ */
+export const PRECACHED = [
+  'index.html',
+  'manifest.webmanifest',
+  'favicon.ico',
+  '_expo/static/js/web/*.js',
+  'assets/assets/fonts/velqor_icons.*.ttf',
+  `assets/assets/fonts/mulish_{${WALKTHROUGH_WEIGHTS.join(',')}}.*.ttf`,
+  'assets/assets/intro/*.png',
+];
+
+/**
+ * Scripts the precache leaves to their first use: the SQLite worker and the module that opens it
+ * (the login's stored member). So are the files `PRECACHED` does not name: the SQLite wasm, the
+ * other weights of "Muli", the pictures of later screens and the icons of the manifest (the
+ * browser fetches those itself to install the app).
+ */
+export const NOT_PRECACHED = ['_expo/static/js/web/worker-*.js', '_expo/static/js/web/expo_sqlite_database-*.js'];
+
+/** How many files kept on first use stay: those of older builds go first, least recently used. */
+const KEPT_FILES_LIMIT = 80;
+
+/**
+ * `KEPT_FILE_PATH` as Workbox matches a route's pattern, against the whole address: the path
+ * after this site's origin. The match starts past the origin, and Workbox takes a match that does
+ * not start at the beginning for its own origin only.
+ */
+const KEPT_FILE_ADDRESS = new RegExp(`(?<=^[a-z]+://[^/]+)${KEPT_FILE_PATH.source.slice(1)}`);
+
 export type ServiceWorkerBuild = {
   /** How many files the worker precaches, and their bytes. */
   count: number;
@@ -30,10 +66,11 @@ export type ServiceWorkerBuild = {
 
 /**
  * Writes the service worker of the web export in `outputDir`, from the files that are there: it
- * precaches the app's shell (the page, the JavaScript bundles, the SQLite wasm and worker, the
- * fonts, images and icons, the manifest) and answers requests for them from the cache, and
- * navigations with the app's page. Nothing else passes through it: requests to the backend, the
- * directory, member photos or any other origin go to the network as if it were not there.
+ * precaches what the first screens need (`PRECACHED`), keeps every other file of the export the
+ * first time it is asked for (the SQLite worker and wasm, the other font weights, later screens'
+ * pictures), answers requests for both from its caches, and navigations with the app's page.
+ * Nothing else passes through it: requests to the backend, the directory, member photos or any
+ * other origin go to the network as if it were not there.
  *
  * A new build's worker is installed in the background and waits: it takes over only when no page
  * of the old one is left, at the next start, and then deletes what the old one cached.
@@ -41,8 +78,8 @@ export type ServiceWorkerBuild = {
 export async function writeServiceWorker(outputDir: string): Promise<ServiceWorkerBuild> {
   const result = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ['**/*.{html,js,wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER_FILE],
+    globPatterns: PRECACHED,
+    globIgnores: [SERVICE_WORKER_FILE, ...NOT_PRECACHED],
     swDest: join(outputDir, SERVICE_WORKER_FILE),
     mode: 'production',
     sourcemap: false,
@@ -59,6 +96,20 @@ export async function writeServiceWorker(outputDir: string): Promise<ServiceWork
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [...BACKEND_PATHS],
     disableDevLogs: true,
+    runtimeCaching: [
+      {
+        // The export's hashed files not precached, kept the first time a page asks for them and
+        // answered from the cache from then on: a new build's have other names. (A page of the
+        // visit that installs the worker keeps its own: src/core/platform/keep_first_visit_files.ts.)
+        urlPattern: KEPT_FILE_ADDRESS,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: KEPT_FILES_CACHE,
+          expiration: { maxEntries: KEPT_FILES_LIMIT, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
   });
   // Workbox leaves out what it warns about (a file over the size limit, say): the app would not start offline.
   if (result.warnings.length > 0) throw new Error(`The service worker leaves files out:\n${result.warnings.join('\n')}`);
