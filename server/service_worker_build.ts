@@ -1,10 +1,10 @@
-import { join } from 'node:path';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { SERVICE_WORKER_FILE } from './service_worker';
 import { WALKTHROUGH_WEIGHTS } from '../src/config/theme/face_weights';
-import { KEPT_FILE_PATH, KEPT_FILES_CACHE } from '../src/core/platform/web_app_files';
 
 /** Prefix of the service worker's caches; Workbox adds what they hold and the scope. */
 export const CACHE_PREFIX = 'velqor';
@@ -48,6 +48,19 @@ export const PRECACHED = [
  */
 export const NOT_PRECACHED = ['_expo/static/js/web/worker-*.js', '_expo/static/js/web/expo_sqlite_database-*.js'];
 
+/** The cache of the export's files that the worker keeps the first time they are used. */
+export const KEPT_FILES_CACHE = `${CACHE_PREFIX}-kept`;
+
+/** Paths of the files kept on first use: the export's hashed files. */
+const KEPT_FILE_PATH = /^\/(?:_expo\/static|assets)\//;
+
+/**
+ * The worker's own script beside Workbox's: at activation it drops from the kept files' cache every
+ * file this version of the export does not have (an older version's), as Workbox drops the old
+ * precache.
+ */
+export const KEPT_FILES_SCRIPT = 'sw-kept.js';
+
 /** How many files kept on first use stay: those of older builds go first, least recently used. */
 const KEPT_FILES_LIMIT = 80;
 
@@ -76,10 +89,12 @@ export type ServiceWorkerBuild = {
  * of the old one is left, at the next start, and then deletes what the old one cached.
  */
 export async function writeServiceWorker(outputDir: string): Promise<ServiceWorkerBuild> {
+  writeKeptFilesScript(outputDir);
   const result = await generateSW({
+    importScripts: [KEPT_FILES_SCRIPT],
     globDirectory: outputDir,
     globPatterns: PRECACHED,
-    globIgnores: [SERVICE_WORKER_FILE, ...NOT_PRECACHED],
+    globIgnores: [SERVICE_WORKER_FILE, KEPT_FILES_SCRIPT, ...NOT_PRECACHED],
     swDest: join(outputDir, SERVICE_WORKER_FILE),
     mode: 'production',
     sourcemap: false,
@@ -91,7 +106,10 @@ export async function writeServiceWorker(outputDir: string): Promise<ServiceWork
     dontCacheBustURLsMatching: HASHED_FILES,
     // A page of the old version never gets code of the new one: the new worker waits for the next start.
     skipWaiting: false,
-    clientsClaim: false,
+    // Once active, the worker takes the pages that have none: those of the visit that installed it,
+    // so that the files they go on to fetch (a font weight, the SQLite worker and wasm at the
+    // login) are kept. A new version's worker activates only when no page of the old one is left.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [...BACKEND_PATHS],
@@ -99,8 +117,7 @@ export async function writeServiceWorker(outputDir: string): Promise<ServiceWork
     runtimeCaching: [
       {
         // The export's hashed files not precached, kept the first time a page asks for them and
-        // answered from the cache from then on: a new build's have other names. (A page of the
-        // visit that installs the worker keeps its own: src/core/platform/keep_first_visit_files.ts.)
+        // answered from the cache from then on: a new build's have other names.
         urlPattern: KEPT_FILE_ADDRESS,
         handler: 'CacheFirst',
         options: {
@@ -114,4 +131,35 @@ export async function writeServiceWorker(outputDir: string): Promise<ServiceWork
   // Workbox leaves out what it warns about (a file over the size limit, say): the app would not start offline.
   if (result.warnings.length > 0) throw new Error(`The service worker leaves files out:\n${result.warnings.join('\n')}`);
   return { count: result.count, bytes: result.size };
+}
+
+function* hashedFiles(outputDir: string, folder = outputDir): Generator<string> {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) yield* hashedFiles(outputDir, path);
+    else if (!/\.(?:br|gz)$/.test(name)) {
+      const inExport = relative(outputDir, path).split(sep).join('/');
+      if (HASHED_FILES.test(inExport)) yield `/${inExport}`;
+    }
+  }
+}
+
+/** Writes `KEPT_FILES_SCRIPT`, with the paths of this version's hashed files. */
+function writeKeptFilesScript(outputDir: string): void {
+  const files = [...hashedFiles(outputDir)].sort();
+  writeFileSync(
+    join(outputDir, KEPT_FILES_SCRIPT),
+    `// Written by the build (server/service_worker_build.ts): at activation, the kept files' cache keeps this version's files alone.
+self.addEventListener('activate', (event) => {
+  const current = new Set(${JSON.stringify(files)});
+  event.waitUntil(
+    caches.open(${JSON.stringify(KEPT_FILES_CACHE)}).then(async (cache) => {
+      for (const request of await cache.keys()) {
+        if (!current.has(decodeURIComponent(new URL(request.url).pathname))) await cache.delete(request);
+      }
+    }),
+  );
+});
+`,
+  );
 }

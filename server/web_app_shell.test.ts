@@ -110,4 +110,18 @@ describe('the step after the web export', () => {
       else expect([url, revision]).toEqual([url, expect.stringMatching(/^[0-9a-f]{32}$/)]);
     }
   });
+
+  it('has the worker drop, as it takes over, the kept files of older versions: it lists this version’s hashed files', () => {
+    expect(readFileSync(join(dist, 'sw.js'), 'utf8')).toContain('importScripts("sw-kept.js")');
+    const script = readFileSync(join(dist, 'sw-kept.js'), 'utf8');
+    const listed = JSON.parse(/new Set\((\[.*?\])\)/.exec(script)![1]!) as string[];
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b2c.wasm',
+        '/_expo/static/js/web/worker-0a1b2c.js',
+      ]),
+    );
+    expect(listed.filter((path) => !/^\/(?:_expo\/static|assets)\//.test(path) || /\.(?:br|gz)$/.test(path))).toEqual([]);
+    expect(script).toContain('"velqor-kept"');
+  });
 });

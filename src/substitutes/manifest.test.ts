@@ -25,7 +25,11 @@ type Entry = {
   recheck: string;
   gain: string;
 };
-type Resolve = (context: { originModulePath: string; dev?: boolean }, moduleName: string, platform: string) => { type: string; filePath?: string };
+type Resolve = (
+  context: { originModulePath: string; dev?: boolean },
+  moduleName: string,
+  platform: string,
+) => { type: string; filePath?: string };
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { MANIFEST, namesOff, substituteResolver } = require('./resolver') as {

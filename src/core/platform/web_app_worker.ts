@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { debugLog } from './debug_log';
-import { keepFirstVisitFiles } from './keep_first_visit_files';
 
 /** The web export's service worker, at the root so that it serves the whole app (server/service_worker_build.ts). */
 const SCRIPT_URL = '/sw.js';
@@ -23,17 +22,15 @@ function whenLoadedAndIdle(work: () => void): void {
  * Registers the service worker of an exported web build, which keeps the app's own files on the
  * device so that the next start needs no network. Nothing waits for it: it is registered after the
  * page has loaded, when the browser is idle, and a browser without service workers, a page that is
- * not a secure context or a failed registration leave the app as it was. On the visit that installs
- * it, the files this page goes on to fetch are kept too (`keepFirstVisitFiles`). The development server
+ * not a secure context or a failed registration leave the app as it was. The development server
  * has no worker, so development builds register none.
  */
 export function registerWebAppWorker(): void {
   if (Platform.OS !== 'web' || __DEV__) return;
   if (typeof window === 'undefined' || !window.isSecureContext || !('serviceWorker' in navigator)) return;
   whenLoadedAndIdle(() => {
-    navigator.serviceWorker.register(SCRIPT_URL, { scope: '/' }).then(
-      () => keepFirstVisitFiles(navigator.serviceWorker),
-      (error: unknown) => debugLog(`The service worker was not registered: ${String(error)}`),
-    );
+    navigator.serviceWorker.register(SCRIPT_URL, { scope: '/' }).catch((error: unknown) => {
+      debugLog(`The service worker was not registered: ${String(error)}`);
+    });
   });
 }
