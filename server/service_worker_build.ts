@@ -61,9 +61,6 @@ const KEPT_FILE_PATH = /^\/(?:_expo\/static|assets)\//;
  */
 export const KEPT_FILES_SCRIPT = 'sw-kept.js';
 
-/** How many files kept on first use stay: those of older builds go first, least recently used. */
-const KEPT_FILES_LIMIT = 80;
-
 /**
  * `KEPT_FILE_PATH` as Workbox matches a route's pattern, against the whole address: the path
  * after this site's origin. The match starts past the origin, and Workbox takes a match that does
@@ -117,12 +114,12 @@ export async function writeServiceWorker(outputDir: string): Promise<ServiceWork
     runtimeCaching: [
       {
         // The export's hashed files not precached, kept the first time a page asks for them and
-        // answered from the cache from then on: a new build's have other names.
+        // answered from the cache from then on: a new build's have other names, and its worker
+        // drops an older build's as it takes over (sw-kept.js).
         urlPattern: KEPT_FILE_ADDRESS,
         handler: 'CacheFirst',
         options: {
           cacheName: KEPT_FILES_CACHE,
-          expiration: { maxEntries: KEPT_FILES_LIMIT, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },
       },
