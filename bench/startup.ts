@@ -22,6 +22,7 @@ import type { CDPSession } from 'playwright-core';
 import { BareContext, type BarePage } from './bare_pages';
 import { median, msFigures } from './figures';
 import { ensureHelloWorldBuild } from './hello_world_build';
+import { phoneBundles } from './phone_bundles';
 import { browserUnavailableReason, launchBrowser } from '../e2e/browser';
 import { deployExport, exportNewVersion, whenNewWorkerWaiting, whenWorkerActive } from '../e2e/web_app_pages';
 import { createAppServer, listen, type AppServer } from '../server/app';
@@ -48,7 +49,7 @@ const CPU_SLOWDOWN = 4;
 const SLOW_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const HELLO_WORLD_TEXT = 'Open up App.js to start working on your app!';
 const FIRST_SCREEN_TITLES = ['Welcome to Velqor', 'Enter SACCO Code', HELLO_WORLD_TEXT];
-const TARGETS = { cold: 2.0, secondVisit: 1.5, slow3g: 1.5, firstScreenGzipKB: 250 };
+const TARGETS = { cold: 2.0, secondVisit: 1.5, slow3g: 1.5, firstScreenGzipKB: 140, firstVisitKiB: 500, phoneBundle: 1.4 };
 
 // Runs in the page before its own scripts: `window.__firstScreen` resolves with the time of the
 // first frame that shows a first screen's heading.
@@ -74,13 +75,16 @@ window.__stackRun = new Promise((resolve) => {
   }).observe(document, { childList: true, subtree: true });
 });`;
 
-// Runs in the page once the first screen is up: its time, and the scripts asked for before it.
-const FIRST_SCREEN = `window.__firstScreen.then((time) => ({
-  time,
-  scripts: performance.getEntriesByType('resource')
-    .filter((entry) => entry.startTime < time && new URL(entry.name).pathname.endsWith('.js'))
-    .map((entry) => new URL(entry.name).pathname),
-}))`;
+// Runs in the page once the first screen is up: its time, the scripts asked for before it, and
+// the bytes on the wire of the page and of everything asked for before it (headers included).
+const FIRST_SCREEN = `window.__firstScreen.then((time) => {
+  const before = performance.getEntriesByType('resource').filter((entry) => entry.startTime < time);
+  return {
+    time,
+    scripts: before.filter((entry) => new URL(entry.name).pathname.endsWith('.js')).map((entry) => new URL(entry.name).pathname),
+    bytes: [...performance.getEntriesByType('navigation'), ...before].reduce((sum, entry) => sum + entry.transferSize, 0),
+  };
+})`;
 
 /** A server for the export in `distDir`, counting what it sends: bytes on the wire, headers included, and the answers. */
 type CountingServer = {
@@ -138,7 +142,7 @@ async function load(page: BarePage, url: string): Promise<void> {
   await withinSeconds(120, loaded, `the load of ${url}`);
 }
 
-type FirstScreen = { time: number; scripts: string[]; stack?: number };
+type FirstScreen = { time: number; scripts: string[]; bytes: number; stack?: number };
 
 /** Loads `url`: the time from navigation start to the frame that shows the first screen, and the scripts asked for before it. */
 async function timeToFirstScreen(page: BarePage, url: string): Promise<FirstScreen> {
@@ -275,6 +279,19 @@ async function appSecondVisit(browser: CDPSession, server: CountingServer, pastW
   }
 }
 
+/** What the server sends for a first visit of the floor: its page and everything it loads. */
+async function floorFirstVisitBytes(browser: CDPSession, server: CountingServer): Promise<number> {
+  const context = await BareContext.open(browser);
+  try {
+    const page = await context.newPage();
+    const before = server.bytesSent();
+    await timeToFirstScreen(page, `${server.origin}/`);
+    return server.bytesSent() - before;
+  } finally {
+    await context.close();
+  }
+}
+
 /** A second visit of the floor: a first visit fills the HTTP cache, its page is closed, the second visit is timed. */
 async function floorSecondVisit(browser: CDPSession, origin: string): Promise<number> {
   const context = await BareContext.open(browser);
@@ -377,6 +394,7 @@ async function run(): Promise<void> {
     const second = await secondVisits(bare, servers, floor.origin);
     const returning = await secondVisits(bare, servers, floor.origin, true);
     const update = OTHER_EXPORTS.length > 0 ? null : await updateBytes(bare, builds[0]!.copy, newVersion, served);
+    const floorFirstVisit = await floorFirstVisitBytes(bare, floor);
 
     const times = (loads: FirstScreen[]) => loads.map((load) => load.time);
     const floorScripts = scriptBytes(floorDir, cold.floor[0]!.scripts);
@@ -393,6 +411,9 @@ async function run(): Promise<void> {
     console.log(`startup: second visit, hello-world (from the HTTP cache): ${msFigures(second.floor)}`);
     console.log(`startup: second visit past the walkthrough, hello-world: ${msFigures(returning.floor)}`);
     console.log(`startup: JavaScript before the first screen, hello-world: ${scriptLine(floorScripts)}`);
+    const floorBytesBefore = median(cold.floor.map((load) => load.bytes));
+    console.log(`startup: bytes before the first screen, hello-world: ${kib(floorBytesBefore)}`);
+    console.log(`startup: bytes sent by the server, first visit, hello-world: ${kib(floorFirstVisit)}`);
     builds.forEach((build, index) => {
       const app = builds.length > 1 ? build.label : 'app';
       // The ratio lines name the build only when there are several.
@@ -413,12 +434,19 @@ async function run(): Promise<void> {
       console.log(`startup: second visit past the walkthrough (the SACCO code screen first), ${app}: ${msFigures(appReturning)}`);
       console.log(`startup: second visit past the walkthrough: ${of}${ratioLine(appReturning, returning.floor, TARGETS.secondVisit)}`);
       console.log(
-        `startup: JavaScript before the first screen, ${app}: ${scriptLine(appScripts)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
+        `startup: JavaScript before the first screen, ${app}: ${scriptLine(appScripts)}, hello-world gzipped ${kb(floorScripts.gzip)} (target at most ${TARGETS.firstScreenGzipKB} KB gzipped: ${
           appScripts.gzip <= TARGETS.firstScreenGzipKB * 1000 ? 'met' : 'NOT met'
         })`,
       );
+      const bytesBefore = median(appCold.map((load) => load.bytes));
       console.log(
-        `startup: bytes sent by the server, first visit with the worker's install, ${app}: median ${kib(median(appSecond.firstBytes))}`,
+        `startup: bytes before the first screen, ${app}: ${kib(bytesBefore)}, hello-world ${kib(floorBytesBefore)}: ${(bytesBefore / floorBytesBefore).toFixed(2)}x`,
+      );
+      const firstVisit = median(appSecond.firstBytes);
+      console.log(
+        `startup: bytes sent by the server, first visit with the worker's install, ${app}: median ${kib(firstVisit)}, hello-world ${kib(floorFirstVisit)}: ${(firstVisit / floorFirstVisit).toFixed(2)}x (target at most ${TARGETS.firstVisitKiB} KiB: ${
+          firstVisit <= TARGETS.firstVisitKiB * 1024 ? 'met' : 'NOT met'
+        })`,
       );
       console.log(
         `startup: bytes sent by the server, repeat visit, ${app}: median ${kib(median(appSecond.bytes))} (max ${kib(Math.max(...appSecond.bytes))}), for ${appSecond.answers.join(', ')}`,
@@ -427,6 +455,15 @@ async function run(): Promise<void> {
     if (update) {
       console.log(
         `startup: bytes sent by the server, repeat visit after a new build: ${kib(update.bytes)}, for ${update.answers.join(', ')}`,
+      );
+    }
+    // Of the current sources, whatever BENCH_DIST names: the phones' builds are made here.
+    for (const bundle of await phoneBundles()) {
+      const ratio = bundle.app / bundle.floor;
+      console.log(
+        `startup: ${bundle.platform} release bundle (Hermes), the current sources: ${kb(bundle.app)}, hello-world ${kb(bundle.floor)}: ${ratio.toFixed(2)}x (target at most ${TARGETS.phoneBundle.toFixed(1)}x: ${
+          ratio <= TARGETS.phoneBundle ? 'met' : 'NOT met'
+        })`,
       );
     }
   } finally {

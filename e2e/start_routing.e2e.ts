@@ -31,7 +31,7 @@ describeInBrowser('first screen in the browser', () => {
     await page.context().close();
   });
 
-  it('fetches only the start-up code before the walkthrough is drawn: SQLite and the screen stack come after it', async () => {
+  it('fetches only the start-up code before the walkthrough is drawn, the screen stack after it, and SQLite once the walkthrough ends', async () => {
     const context = await newPhoneContext(suite.browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -52,9 +52,9 @@ describeInBrowser('first screen in the browser', () => {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
-    const later = ['expo_sqlite_database', 'app_stack'].map((chunk) =>
-      page.waitForRequest((request) => new URL(request.url()).pathname.includes(`/${chunk}-`)),
-    );
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const stack = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/app_stack-'));
     await page.goto(suite.server.baseUrl);
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
     const atFirstScreen = await page.waitForFunction(() => (window as unknown as { scriptsAtFirstScreen?: string[] }).scriptsAtFirstScreen);
@@ -65,9 +65,16 @@ describeInBrowser('first screen in the browser', () => {
         .replace(/-[0-9a-f]{32}\.js$/, ''),
     );
     expect(names.sort()).toEqual(['__common', '__expo-metro-runtime', 'index-part1', 'index-part2']);
-    // The screen stack's code (the navigator, the UI kit, the other screens) and the profile store's
-    // SQLite load in the background once it is drawn.
-    await Promise.all(later);
+    // The screen stack's code (the navigator, the UI kit, the other screens) loads in the
+    // background once it is drawn; the profile store's SQLite only once the walkthrough has ended.
+    await stack;
+    const sqlite = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/expo_sqlite_database-'));
+    // Everything the walkthrough starts has been fetched: the network has gone quiet.
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((path) => /expo_sqlite_database-|worker-|\.wasm$/.test(path))).toEqual([]);
+    for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    await sqlite;
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -19,6 +19,7 @@ import {
   visit,
 } from './web_app_pages';
 import { readSettings } from '../server/sandbox/settings';
+import { KEPT_FILES_CACHE } from '../server/service_worker_build';
 import { DIST } from '../server/web_build';
 
 const describeInBrowser = browserUnavailableReason() ? describe.skip : describe;
@@ -289,12 +290,22 @@ describeInBrowser('a new version of the web app', () => {
     const context = await newPhoneContext(suite.browser);
     const first = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
     await activeWorker(first.page);
+    // On to the SACCO code screen: the worker keeps what that needs beyond its precache (the
+    // profile store's SQLite code among them).
+    for (let turn = 0; turn < 3; turn++) await button(first.page, 'Next').click();
+    await heading(first.page, SACCO_CODE).waitFor();
+    await first.page.waitForFunction(
+      async (cacheName) => (await (await caches.open(cacheName)).keys()).some((request) => request.url.includes('/expo_sqlite_database-')),
+      KEPT_FILES_CACHE,
+    );
+    const keptAtFirst = (await cachedAddresses(first.page)).filter(({ cache }) => cache === KEPT_FILES_CACHE);
+    expect(keptAtFirst.length).toBeGreaterThan(0);
     await first.page.close();
 
     deployExport(newVersion, served);
 
     // The next start runs the version it has, and meanwhile the browser fetches the new one, which waits.
-    const second = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
+    const second = await visit(context, `${server.baseUrl}/`, SACCO_CODE);
     const runningAtStart = await appScripts(second.page);
     expect(runningAtStart.length).toBeGreaterThan(0);
     expect(runningAtStart.filter((path) => !oldJs.includes(path))).toEqual([]);
@@ -313,11 +324,11 @@ describeInBrowser('a new version of the web app', () => {
     );
     expect(during).toEqual({ mark: 'still the same page', page: oldPage, laterCode: oldOnly.map(() => 200) });
     expect((await appScripts(second.page)).filter((path) => !oldJs.includes(path))).toEqual([]);
-    await heading(second.page, WALKTHROUGH).waitFor();
+    await heading(second.page, SACCO_CODE).waitFor();
     await second.page.close();
 
     // The start after that runs the new version, and the cache holds exactly its files.
-    const third = await visit(context, `${server.baseUrl}/`, WALKTHROUGH);
+    const third = await visit(context, `${server.baseUrl}/`, SACCO_CODE);
     const runningNow = await appScripts(third.page);
     expect(runningNow.filter((path) => newOnly.includes(path)).length).toBeGreaterThan(0);
     expect(runningNow.filter((path) => !newJs.includes(path))).toEqual([]);
@@ -325,13 +336,14 @@ describeInBrowser('a new version of the web app', () => {
       controlled: true,
       crossOriginIsolated: true,
     });
+    // The new version's precache, and the kept files that are the new version's too.
     const cached = await cachedAddresses(third.page);
-    expect(new Set(cached.map(({ cache }) => cache)).size).toBe(1);
+    expect(new Set(cached.map(({ cache }) => cache)).size).toBeLessThanOrEqual(2);
     const cachedPaths = cached.map(({ url }) => decodeURIComponent(new URL(url).pathname).slice(1)).sort();
-    const newFiles = exportFiles(newVersion)
-      .filter((path) => path !== 'sw.js' && path !== 'metadata.json')
-      .sort();
-    expect(cachedPaths).toEqual(newFiles);
+    const newFiles = exportFiles(newVersion);
+    expect(cachedPaths.filter((path) => !newFiles.includes(path))).toEqual([]);
+    const newPrecache = [...readFileSync(join(newVersion, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url]) => url!);
+    expect(newPrecache.filter((path) => !cachedPaths.includes(path))).toEqual([]);
     for (const path of oldOnly) expect(cachedPaths).not.toContain(path);
     expect([...first.errors, ...second.errors, ...third.errors]).toEqual([]);
     await context.close();

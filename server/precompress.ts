@@ -2,8 +2,9 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-// Files worth compressing: text, the SQLite wasm and the fonts. Images and icons are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.webmanifest', '.svg', '.ttf', '.otf']);
+// Files worth compressing: text, the SQLite wasm, the fonts and the favicon (its bitmaps are not). Pictures
+// and the manifest's icons are compressed already.
+const COMPRESSIBLE = new Set(['.ico', '.html', '.js', '.mjs', '.css', '.json', '.wasm', '.webmanifest', '.svg', '.ttf', '.otf']);
 // Below this, the headers weigh more than what compression saves.
 const MIN_BYTES = 1024;
 

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,10 +28,18 @@ describe('the step after the web export', () => {
     'metadata.json': '{}',
     '.build-stamp': 'abc',
     '_expo/static/js/web/index-0a1b2c.js': 'console.log("app")',
+    '_expo/static/js/web/app_stack-0a1b2c.js': 'console.log("screen stack")',
     '_expo/static/js/web/worker-0a1b2c.js': 'console.log("sqlite worker")',
+    '_expo/static/js/web/expo_sqlite_database-0a1b2c.js': 'console.log("sqlite opener")',
     'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b2c.wasm': 'wasm',
-    'assets/node_modules/@expo-google-fonts/mulish/400Regular/Mulish_400Regular.0a1b2c.ttf': 'font',
+    'assets/assets/fonts/velqor_icons.0a1b2c.ttf': 'icons',
+    'assets/assets/fonts/mulish_300.0a1b2c.ttf': 'font',
+    'assets/assets/fonts/mulish_400.0a1b2c.ttf': 'font',
+    'assets/assets/fonts/mulish_600.0a1b2c.ttf': 'font',
+    'assets/assets/fonts/mulish_800.0a1b2c.ttf': 'font',
     'assets/assets/intro/welcome.0a1b2c.png': 'png',
+    'assets/assets/user/user-avatar.0a1b2c.jpg': 'jpg',
+    'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.0a1b2c.png': 'png',
   };
   writeExportFiles(dist, files);
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -80,27 +88,40 @@ describe('the step after the web export', () => {
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(firstPage);
   });
 
-  it('precaches every file of the app, the hashed ones by name and the others by revision, and not the worker itself', () => {
+  it('precaches what the first screens need, the hashed files by name and the others by revision, and leaves the rest to their first use', () => {
     const entries = precached(readFileSync(join(dist, 'sw.js'), 'utf8'));
-    const icons = Object.keys(entries).filter((url) => url.startsWith('assets/icons/'));
-    expect(icons).toHaveLength(4);
-    for (const url of icons) expect(existsSync(join(dist, url))).toBe(true);
     expect(Object.keys(entries).sort()).toEqual(
       [
         'index.html',
         'favicon.ico',
         'manifest.webmanifest',
         '_expo/static/js/web/index-0a1b2c.js',
-        '_expo/static/js/web/worker-0a1b2c.js',
-        'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b2c.wasm',
-        'assets/node_modules/@expo-google-fonts/mulish/400Regular/Mulish_400Regular.0a1b2c.ttf',
+        '_expo/static/js/web/app_stack-0a1b2c.js',
+        'assets/assets/fonts/velqor_icons.0a1b2c.ttf',
+        // The walkthrough's weights; the SACCO code screen's others, the SQLite worker and wasm,
+        // later screens' pictures and the manifest's icons are kept when first used.
+        'assets/assets/fonts/mulish_400.0a1b2c.ttf',
+        'assets/assets/fonts/mulish_600.0a1b2c.ttf',
         'assets/assets/intro/welcome.0a1b2c.png',
-        ...icons,
       ].sort(),
     );
     for (const [url, revision] of Object.entries(entries)) {
       if (url.startsWith('_expo/static/') || url.startsWith('assets/')) expect([url, revision]).toEqual([url, null]);
       else expect([url, revision]).toEqual([url, expect.stringMatching(/^[0-9a-f]{32}$/)]);
     }
+  });
+
+  it('has the worker drop, as it takes over, the kept files of older versions: it lists this version’s hashed files', () => {
+    expect(readFileSync(join(dist, 'sw.js'), 'utf8')).toContain('importScripts("sw-kept.js")');
+    const script = readFileSync(join(dist, 'sw-kept.js'), 'utf8');
+    const listed = JSON.parse(/new Set\((\[.*?\])\)/.exec(script)![1]!) as string[];
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b2c.wasm',
+        '/_expo/static/js/web/worker-0a1b2c.js',
+      ]),
+    );
+    expect(listed.filter((path) => !/^\/(?:_expo\/static|assets)\//.test(path) || /\.(?:br|gz)$/.test(path))).toEqual([]);
+    expect(script).toContain('"velqor-kept"');
   });
 });

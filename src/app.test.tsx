@@ -42,40 +42,63 @@ describe('App and the session’s lock', () => {
 });
 
 describe('App while the font loads', () => {
-  it('holds the start placeholder, then opens the screen the start routing asked for meanwhile', async () => {
-    let fontsLoaded: () => void = () => undefined;
-    const pending = new Promise<void>((resolve) => (fontsLoaded = resolve));
-    loadAsync.mockImplementation(() => pending);
+  /** Each face asked for, by family name, with a way to finish its load. */
+  function pendingFaces(): Map<string, () => void> {
+    const pending = new Map<string, () => void>();
+    loadAsync.mockImplementation(async (fonts) => {
+      const [family] = Object.keys(fonts as object);
+      // The icon font, and faces the test does not hold, load at once.
+      if (family === undefined || !family.startsWith('Muli')) return;
+      await new Promise<void>((resolve) => pending.set(family, resolve));
+    });
+    return pending;
+  }
 
+  it('holds the start placeholder until the weights of the first screen have loaded, and those alone', async () => {
+    const pending = pendingFaces();
     render(<App />);
     navigation.replaceAll(Screens.CheckSaccoScreen);
     await act(async () => undefined);
     expect(screen.getByTestId('start-placeholder')).toBeTruthy();
     expect(saccoHeading()).toBeNull();
-    // Every weight of the family, under its own name, comes from the app's font files.
-    expect(Object.keys(loadAsync.mock.calls[0]![0] as object)).toEqual([
-      'Muli-Light',
-      'Muli',
-      'Muli-Medium',
-      'Muli-SemiBold',
-      'Muli-Bold',
-      'Muli-ExtraBold',
-    ]);
+    // The SACCO code screen's weights, the snackbars' over it included; not the login's.
+    expect([...pending.keys()].sort()).toEqual(['Muli', 'Muli-ExtraBold', 'Muli-Light', 'Muli-SemiBold']);
 
-    await act(async () => fontsLoaded());
+    for (const family of ['Muli', 'Muli-Light', 'Muli-SemiBold']) await act(async () => pending.get(family)!());
+    expect(saccoHeading()).toBeNull();
+    await act(async () => pending.get('Muli-ExtraBold')!());
     expect(saccoHeading()).toBeTruthy();
     expect(screen.queryByTestId('start-placeholder')).toBeNull();
+  });
+
+  it('opens a later screen only once the weights it may draw have loaded', async () => {
+    const pending = pendingFaces();
+    render(<App />);
+    navigation.replaceAll(Screens.CheckSaccoScreen);
+    for (const family of ['Muli', 'Muli-Light', 'Muli-SemiBold', 'Muli-ExtraBold']) await act(async () => pending.get(family)!());
+    expect(saccoHeading()).toBeTruthy();
+
+    navigation.push(Screens.ChangePasswordScreen);
+    await act(async () => undefined);
+    expect(navigation.currentScreen()).toBe(Screens.CheckSaccoScreen);
+    expect([...pending.keys()]).toEqual(expect.arrayContaining(['Muli-Medium', 'Muli-Bold']));
+    await act(async () => pending.get('Muli-Medium')!());
+    expect(navigation.currentScreen()).toBe(Screens.CheckSaccoScreen);
+    await act(async () => pending.get('Muli-Bold')!());
+    expect(navigation.currentScreen()).toBe(Screens.ChangePasswordScreen);
     await expect(MFonts.load()).resolves.toBe(true);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['fails', () => Promise.reject(new Error('font file missing'))],
-    ['never ends', () => new Promise<void>(() => undefined)],
-  ])('shows the screens in the platform font when loading %s', async (_label, load) => {
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['fails', () => Promise.reject(new Error('font file missing')), true],
+    ['never ends', () => new Promise<void>(() => undefined), false],
+  ])('shows the screens in the platform font when loading %s', async (_label, load, settled) => {
     jest.useFakeTimers();
     // Only the app's font fails; icon fonts that screens load on their own still load.
-    loadAsync.mockImplementation((fonts) => (typeof fonts === 'object' && 'Muli' in fonts ? load() : Promise.resolve()));
-    const loaded = MFonts.load();
+    loadAsync.mockImplementation((fonts) =>
+      typeof fonts === 'object' && Object.keys(fonts).some((family) => family.startsWith('Muli')) ? load() : Promise.resolve(),
+    );
+    void MFonts.load();
 
     render(<App />);
     navigation.replaceAll(Screens.CheckSaccoScreen);
@@ -83,6 +106,8 @@ describe('App while the font loads', () => {
       await jest.advanceTimersByTimeAsync(FONT_LOAD_LIMIT_MS);
     });
     expect(saccoHeading()).toBeTruthy();
-    await expect(loaded).resolves.toBe(false);
+    // A failed face is not asked for again by the next screen; one still loading is waited for.
+    expect(MFonts.settledFor([400])).toBe(settled);
+    if (settled) await expect(MFonts.load([400])).resolves.toBe(false);
   });
 });

@@ -17,19 +17,19 @@ import { startWindowMetrics } from './core/platform/window_metrics';
 import { loadAppStack } from './startup/app_stack_loader';
 import { PrivacyCover } from './startup/privacy_cover';
 import { useRoutingOnRemount } from './startup/routing_on_remount';
+import { fontsBeforeOpening } from './startup/screen_faces';
 import { StackHost } from './startup/stack_host';
 
 /**
  * The application root: themes by the device's light or dark mode (high-contrast when the
- * system asks for more contrast), the screens and the screen reader's announcements. The screens
- * wait for the font: navigation asked for meanwhile runs once the font is ready or has failed.
+ * system asks for more contrast), the screens and the screen reader's announcements. A screen
+ * opens once the font weights it draws are ready or have failed (`fontsBeforeOpening`):
+ * navigation asked for meanwhile runs then.
  */
 export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
-  // Taken before the stack mounts, so that the start routing's screen waits for the font.
-  useState(() => {
-    if (!MFonts.settled) navigation.holdUntil(MFonts.load());
-  });
+  // Set before the stack mounts, so that the start routing's screen waits for its weights too.
+  useState(() => navigation.waitBeforeOpening(fontsBeforeOpening));
   useRoutingOnRemount();
   useWindowBackground(theme.scaffoldBackgroundColor);
   const snackbarLook = useMemo<SnackbarLook>(

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { appSettings } from './config/app_settings';
 import { loadCatalog } from './config/i18n/catalogs';
+import { WALKTHROUGH_WEIGHTS } from './config/theme/face_weights';
 import { MFonts } from './config/theme/m_fonts';
 import { startLanguage } from './core/i18n/language_preference';
 import { texts } from './core/i18n/texts';
@@ -52,7 +53,7 @@ export function registerServices(): void {
  */
 export async function main(): Promise<void> {
   setDebugLogEnabled(__DEV__ || (Platform.OS === 'web' && appSettings.debugLog));
-  void MFonts.load();
+  void MFonts.load(WALKTHROUGH_WEIGHTS);
   await deviceStore.load();
   // The first screen is drawn in the member's language: its catalog (none for English) comes first.
   texts.useCatalogs(loadCatalog);

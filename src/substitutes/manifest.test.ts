@@ -25,7 +25,11 @@ type Entry = {
   recheck: string;
   gain: string;
 };
-type Resolve = (context: { originModulePath: string }, moduleName: string, platform: string) => { type: string; filePath?: string };
+type Resolve = (
+  context: { originModulePath: string; dev?: boolean },
+  moduleName: string,
+  platform: string,
+) => { type: string; filePath?: string };
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { MANIFEST, namesOff, substituteResolver } = require('./resolver') as {
@@ -227,6 +231,19 @@ describe("the bundler's rules", () => {
       }
     },
   );
+
+  it('keep the original in development builds for an entry of release builds only', () => {
+    const releaseOnly = MANIFEST.substitutes.filter((entry) => (entry as Entry & { builds?: string }).builds === 'release');
+    expect(releaseOnly.map((entry) => entry.name)).toContain('sqlite_devtools');
+    for (const entry of releaseOnly) {
+      const file = join(HERE, entry.file);
+      for (const dev of [false, true]) {
+        const context = { originModulePath: origin(entry), dev };
+        const resolved = resolverWith(new Set())(context, entry.replaces, entry.platforms[0]!);
+        expect({ dev, filePath: resolved.filePath }).toEqual({ dev, filePath: dev ? expect.not.stringContaining(HERE) : file });
+      }
+    }
+  });
 
   it('leave other modules alone', () => {
     for (const name of ['react', 'react-native-web/dist/exports/View/index.js', 'expo-sqlite', '@react-navigation/native']) {

@@ -5,7 +5,7 @@
 // - "file": every import that resolves to the file `replaces` in node_modules;
 // - "deep-imports": no rule; the entry's file imports the package's private modules (`deepImports`)
 //   in place of its index, and is listed so that they are pinned and checked like the others.
-// An entry applies on its `platforms` only, to imports from inside its `importedFrom` packages
+// An entry applies on its `platforms` only, in release builds only when its `builds` is "release", to imports from inside its `importedFrom` packages
 // when it names any, and never to imports from its own file or from its `keptFor` files, which
 // get the original.
 // SUBSTITUTES_OFF=<name>,<name> drops those entries, to measure what one gains (the manifest's
@@ -63,12 +63,14 @@ function substituteRules({ root, manifest = MANIFEST, off = new Set() }) {
     filePath: inSubstitutes(entry.file),
     keptFor: (entry.keptFor ?? []).map(inSubstitutes),
     importedFrom: entry.importedFrom?.map((name) => sep + join('node_modules', name) + sep) ?? null,
+    releaseOnly: entry.builds === 'release',
   }));
 }
 
-function applies(rule, origin, platform) {
+function applies(rule, origin, platform, dev) {
   return (
     rule.on &&
+    !(rule.releaseOnly && dev === true) &&
     rule.platforms.includes(platform) &&
     origin !== rule.filePath &&
     !rule.keptFor.includes(origin) &&
@@ -87,12 +89,12 @@ function substituteResolver({ resolveDefault, ...options }) {
     const origin = context.originModulePath;
     const unpicked = deepOff.find((rule) => rule.filePath === origin && rule.deepImports.includes(moduleName));
     const name = unpicked ? unpicked.packageIndex : moduleName;
-    const byImport = rules.find((rule) => rule.imports.includes(name) && applies(rule, origin, platform));
+    const byImport = rules.find((rule) => rule.imports.includes(name) && applies(rule, origin, platform, context.dev));
     if (byImport) return { type: 'sourceFile', filePath: byImport.filePath };
     const resolution = (resolveDefault ?? context.resolveRequest)(context, name, platform);
     if (resolution.type !== 'sourceFile') return resolution;
     const byFile = rules.find(
-      (rule) => rule.fileEnding && resolution.filePath.endsWith(rule.fileEnding) && applies(rule, origin, platform),
+      (rule) => rule.fileEnding && resolution.filePath.endsWith(rule.fileEnding) && applies(rule, origin, platform, context.dev),
     );
     return byFile ? { type: 'sourceFile', filePath: byFile.filePath } : resolution;
   };

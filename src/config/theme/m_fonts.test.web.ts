@@ -43,6 +43,21 @@ describe('the app font in the browser', () => {
     expect(added[0]?.source).toMatch(/^url\(".*\.ttf"\)$/);
   });
 
+  it('loads only the weights asked for, each once', async () => {
+    await expect(MFonts.load([400, 600])).resolves.toBe(true);
+    await MFonts.load([600, 800]);
+    expect(added.map(({ weight }) => weight)).toEqual(['400', '600', '800']);
+  });
+
+  it('lets a later screen open at once when its weights have come, and wait for those that have not', async () => {
+    await MFonts.whenReady([400, 600]);
+    expect(MFonts.whenReady([400, 600])).toBeNull();
+    const later = MFonts.whenReady([400, 700]);
+    expect(later).not.toBeNull();
+    await expect(later).resolves.toBe(true);
+    expect(added.map(({ weight }) => weight)).toEqual(['400', '600', '700']);
+  });
+
   it.each([
     ['bold', '700'],
     ['800', '800'],

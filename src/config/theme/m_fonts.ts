@@ -3,16 +3,17 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { FACE_WEIGHTS, type FaceWeight } from './face_weights';
 import { debugLog } from '../../core/platform/debug_log';
 
 /** A text style's font settings that draw one face. */
 export type FontFaceStyle = { fontFamily: string; fontWeight: 'normal' | '300' | '400' | '500' | '600' | '700' | '800' };
 
-type Face = { weight: number; source: number; nativeFamily: string };
+type Face = { weight: FaceWeight; source: number; nativeFamily: string };
 
-// The weights the app draws. On phones each weight is a family of its own (a font loaded at
-// run time is one face); in the browser they are the faces of the one family "Muli". The files are
-// Mulish cut to the Latin script (text_font_characters.ts; `npm run fonts:text` writes them).
+// The weights the app draws (face_weights.ts). On phones each weight is a family of its own (a
+// font loaded at run time is one face); in the browser they are the faces of the one family "Muli".
+// The files are Mulish cut to the Latin script (text_font_characters.ts; `npm run fonts:text`).
 const FACES: readonly Face[] = [
   { weight: 300, source: require('../../../assets/fonts/mulish_300.ttf'), nativeFamily: 'Muli-Light' },
   { weight: 400, source: require('../../../assets/fonts/mulish_400.ttf'), nativeFamily: 'Muli' },
@@ -33,6 +34,14 @@ const WEB_FALLBACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Hel
  */
 export const FONT_LOAD_LIMIT_MS = Platform.OS === 'web' ? 300 : 5000;
 
+/**
+ * A screen opened after the first waits no longer than this for the weights it draws that have
+ * not come yet: in the browser they come from the service worker's cache once fetched, and on a
+ * first use over a slow link (four weights, about 110 KB) within this; offline and not yet kept,
+ * their request fails at once. Text then shows in the platform font.
+ */
+export const LATER_FACES_LIMIT_MS = Platform.OS === 'web' ? 3000 : 5000;
+
 function weightNumber(weight: TextStyle['fontWeight']): number {
   if (weight === undefined || weight === 'normal') return 400;
   if (weight === 'bold') return 700;
@@ -46,27 +55,26 @@ function nearestFace(weight: number): Face {
   return best;
 }
 
-async function loadWebFaces(family: string): Promise<void> {
+async function loadWebFace(family: string, { weight, source }: Face): Promise<void> {
   // expo-font gives each name one face without a weight; the browser's FontFace API lets the
-  // six weights share the family, so that font-weight picks the real face.
-  const faces = FACES.map(
-    ({ weight, source }) =>
-      new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, { weight: String(weight), display: 'optional' }),
-  );
+  // weights share the family, so that font-weight picks the real face.
+  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, {
+    weight: String(weight),
+    display: 'optional',
+  });
   // The set's Set-like methods are typed in the DOM's iterable declarations, which the app does not load.
-  const fontSet = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>;
-  for (const face of faces) fontSet.add(face);
-  await Promise.all(faces.map((face) => face.load()));
+  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
+  await face.load();
 }
 
-async function loadNativeFaces(): Promise<void> {
-  await Font.loadAsync(Object.fromEntries(FACES.map(({ nativeFamily, source }) => [nativeFamily, source])));
+async function loadNativeFace({ nativeFamily, source }: Face): Promise<void> {
+  await Font.loadAsync({ [nativeFamily]: source });
 }
 
 /**
- * How long start-up waits for the fonts. In the browser: not at all when the script running now
- * took longer than the wait to download, since the six faces, more bytes than that script, would
- * not come within it either (a slow link on a first visit: the faces are then not swapped in when
+ * How long start-up waits for the first screen's weights. In the browser: not at all when the
+ * script running now took longer than the wait to download, since the faces, more bytes than that
+ * script, would not come within it either (a slow link on a first visit: the faces are then not swapped in when
  * they come, the icons are drawn when their font comes, and the next visit finds them cached).
  * From the service worker or the cache the script comes at once, and the fonts as quickly.
  */
@@ -96,24 +104,50 @@ function settleWithin<T>(promise: Promise<T>, ms: number, fallback: T): Promise<
   });
 }
 
-/** The app's font family "Muli": loading it, and the text style that draws a weight of it. */
+/** The app's font family "Muli": loading its weights, and the text style that draws a weight of it. */
 export class MFonts {
   static readonly family = 'Muli';
   private static readonly faceStyles = new Map<number, FontFaceStyle>();
-  private static loading: Promise<boolean> | undefined;
-  private static finished = false;
+  /** Each weight asked for: true once loaded, false when it failed. */
+  private static readonly loads = new Map<FaceWeight, Promise<boolean>>();
+  private static readonly settledWeights = new Set<FaceWeight>();
+  private static icons: Promise<void> | undefined;
+  /** How long the first screen waits, judged as the first load starts (`fontWaitMs`). */
+  private static startWait: number | undefined;
+  private static firstWaitTaken = false;
 
-  /** Whether loading has ended, with the family or without it. */
-  static get settled(): boolean {
-    return this.finished;
+  /**
+   * Starts loading `weights` of the family (every weight when none are given) that are not loading
+   * yet, and the icon font of the app bars with the first of them. Resolves true once all of them
+   * are ready, false when any failed (the platform font stands in for it); never rejects.
+   */
+  static load(weights: readonly FaceWeight[] = FACE_WEIGHTS): Promise<boolean> {
+    // Judged now, while the script that asks for the fonts (the start-up script, at start) runs.
+    this.startWait ??= fontWaitMs();
+    this.icons ??= Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+    return Promise.all(weights.map((weight) => this.loadWeight(weight))).then((loaded) => loaded.every(Boolean));
+  }
+
+  /** Whether every weight of `weights` has loaded or failed. */
+  static settledFor(weights: readonly FaceWeight[]): boolean {
+    return weights.every((weight) => this.settledWeights.has(weight));
   }
 
   /**
-   * Loads the family's weights, and the icon font of the app bars, once. Resolves true when the
-   * family is ready, false when it failed or took too long (the platform font stands in); never rejects.
+   * What a screen that draws `weights` waits for before it opens: null when they have all loaded
+   * or failed; otherwise their load, settled within the limit. The first screen of the run waits
+   * for what `fontWaitMs` allows (and for the icon font too); every later one up to
+   * `LATER_FACES_LIMIT_MS`. Resolves true when they came in time; never rejects.
    */
-  static load(): Promise<boolean> {
-    return (this.loading ??= this._load());
+  static whenReady(weights: readonly FaceWeight[]): Promise<boolean> | null {
+    if (weights.length === 0) return null;
+    const first = !this.firstWaitTaken;
+    this.firstWaitTaken = true;
+    if (this.settledFor(weights) && !first) return null;
+    const loading = this.load(weights);
+    if (!first) return settleWithin(loading, LATER_FACES_LIMIT_MS, false);
+    const wait = this.startWait ?? FONT_LOAD_LIMIT_MS;
+    return Promise.all([settleWithin(loading, wait, false), settleWithin(this.icons!, wait, undefined)]).then(([loaded]) => loaded);
   }
 
   /**
@@ -137,25 +171,29 @@ export class MFonts {
     return { fontFamily: face.nativeFamily, fontWeight: 'normal' };
   }
 
-  /** Forgets a finished or running load, so that the next `load` starts again; for tests. */
+  /** Forgets finished and running loads, so that the next `load` starts again; for tests. */
   static reset(): void {
-    this.loading = undefined;
-    this.finished = false;
+    this.loads.clear();
+    this.settledWeights.clear();
+    this.icons = undefined;
+    this.startWait = undefined;
+    this.firstWaitTaken = false;
   }
 
-  private static async _load(): Promise<boolean> {
-    // Judged now, while the script that asks for the fonts (the start-up script, at start) runs.
-    const wait = fontWaitMs();
-    const family = (Platform.OS === 'web' ? loadWebFaces(this.family) : loadNativeFaces()).then(
-      () => true,
-      (error: unknown) => {
-        debugLog(`Font ${this.family} failed to load: ${String(error)}`);
-        return false;
-      },
-    );
-    const icons = Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
-    const [loaded] = await Promise.all([settleWithin(family, wait, false), settleWithin(icons, wait, undefined)]);
-    this.finished = true;
-    return loaded;
+  private static loadWeight(weight: FaceWeight): Promise<boolean> {
+    let loading = this.loads.get(weight);
+    if (loading === undefined) {
+      const face = FACES.find((candidate) => candidate.weight === weight)!;
+      loading = (Platform.OS === 'web' ? loadWebFace(this.family, face) : loadNativeFace(face)).then(
+        () => true,
+        (error: unknown) => {
+          debugLog(`Font ${this.family} ${weight} failed to load: ${String(error)}`);
+          return false;
+        },
+      );
+      loading.then(() => this.settledWeights.add(weight));
+      this.loads.set(weight, loading);
+    }
+    return loading;
   }
 }

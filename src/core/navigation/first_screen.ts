@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { navigation } from './navigation';
 import { afterNextFrame } from '../platform/frame';
 
 let drawn = false;
@@ -41,4 +42,29 @@ export function afterFirstScreen(work: () => void): void {
 export function offTheWebStartPath(work: () => void): void {
   if (Platform.OS === 'web') afterFirstScreen(work);
   else work();
+}
+
+/**
+ * In the browser, runs `work` once the first screen has been drawn and a screen other than
+ * `skipped` has been asked for: what only later screens need (the SQLite worker and its wasm for
+ * the login's stored member) is then not fetched while the member reads the walkthrough, nor on a
+ * visit that ends there. On phones it runs at once.
+ */
+export function offTheWebStartPathPast(skipped: string, work: () => void): void {
+  if (Platform.OS !== 'web') {
+    work();
+    return;
+  }
+  afterFirstScreen(() => {
+    const past = () => navigation.lastAsked.value !== null && navigation.lastAsked.value !== skipped;
+    if (past()) {
+      work();
+      return;
+    }
+    const stop = navigation.lastAsked.subscribe(() => {
+      if (!past()) return;
+      stop();
+      work();
+    });
+  });
 }

@@ -56,6 +56,8 @@ class Navigation {
   private readonly unpoppable = new Set<string>();
   private readonly drawnBeforeStack = new Set<string>();
   private readonly overlays: (() => void)[] = [];
+  /** What a screen waits for before it opens (`waitBeforeOpening`). */
+  private openingGate: ((screen: string) => Promise<unknown> | null) | null = null;
   /** Promises that hold back the actions asked for until they settle. */
   private readonly holds = new Set<Promise<void>>();
   /**
@@ -65,6 +67,8 @@ class Navigation {
   readonly beforeStack = new Observable<BeforeStack>(NOTHING_BEFORE_STACK);
   /** The name of the screen on top of the stack, once the stack is mounted; null before. */
   readonly topScreen = new Observable<string | null>(null);
+  /** The screen of the last `push` or `replaceAll` asked for; null before the first. */
+  readonly lastAsked = new Observable<string | null>(null);
 
   constructor() {
     ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
@@ -77,6 +81,7 @@ class Navigation {
       animation: options.transition ?? 'slide_from_right',
       duration: options.duration ?? DEFAULT_TRANSITION_MS,
     };
+    this.waitForGate(screen);
     this.dispatch(StackActions.push(screen, { ...options.params, [TRANSITION_PARAM]: transition }));
     return true;
   }
@@ -88,6 +93,7 @@ class Navigation {
       animation: options.transition ?? 'fade',
       duration: options.duration ?? DEFAULT_TRANSITION_MS,
     };
+    this.waitForGate(screen);
     this.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: screen, params: { ...options.params, [TRANSITION_PARAM]: transition } }] }),
     );
@@ -184,6 +190,14 @@ class Navigation {
     this.noteBeforeStack();
   }
 
+  /**
+   * `gate` gives what a screen must wait for before it opens (null: nothing): a `push` or
+   * `replaceAll` of it, and every action asked for after it, are then held until that settles.
+   */
+  waitBeforeOpening(gate: ((screen: string) => Promise<unknown> | null) | null): void {
+    this.openingGate = gate;
+  }
+
   /** Called by the navigation container once it is mounted. */
   onReady(): void {
     this.runPending();
@@ -205,11 +219,19 @@ class Navigation {
   reset(): void {
     this.pending.length = 0;
     this.holds.clear();
+    this.openingGate = null;
+    this.lastAsked.value = null;
     this.overlays.length = 0;
     this.unpoppable.clear();
     this.drawnBeforeStack.clear();
     this.beforeStack.value = NOTHING_BEFORE_STACK;
     this.topScreen.value = null;
+  }
+
+  private waitForGate(screen: string): void {
+    this.lastAsked.value = screen;
+    const wait = this.openingGate?.(screen);
+    if (wait) this.holdUntil(wait);
   }
 
   private dispatch(action: NavigationAction): void {

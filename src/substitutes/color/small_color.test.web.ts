@@ -1,6 +1,7 @@
+import navigatorColor from './navigator_color';
 import uiKitColor from './ui_kit_color';
 
-/** What the UI kit calls on a colour. */
+/** What the UI kit and the navigator call on a colour. */
 type AnyColor = {
   rgb(): AnyColor;
   string(): string;
@@ -16,7 +17,8 @@ type AnyColor = {
 type Make = (value?: string | null) => AnyColor;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The version of the package the UI kit depends on, installed beside it.
+// The package as the navigator has it, and the version the UI kit depends on, installed beside it.
+const packageColorV4: Make = require('color');
 const packageColorV3: Make = require('react-native-paper/node_modules/color');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -42,7 +44,7 @@ const INPUTS = [
   'rebeccapurple',
 ];
 
-// What the UI kit writes: every chain of calls it makes, on every input.
+// What the UI kit and the navigator write: every chain of calls they make, on every input.
 const CHAINS: [string, (color: Make, value: string) => unknown][] = [
   ['rgb().string()', (color, value) => color(value).rgb().string()],
   ['alpha(0.12)', (color, value) => color(value).alpha(0.12).rgb().string()],
@@ -74,7 +76,10 @@ const CHAINS: [string, (color: Make, value: string) => unknown][] = [
 
 const CASES = INPUTS.flatMap((input) => CHAINS.map(([name, chain]) => [input, name, chain] as const));
 
-describe.each([['the UI kit (color 3)', uiKitColor as Make, packageColorV3]])('small colour for %s', (_name, small, original) => {
+describe.each([
+  ['the UI kit (color 3)', uiKitColor as Make, packageColorV3],
+  ['the navigator (color 4)', navigatorColor as Make, packageColorV4],
+])('small colour for %s', (_name, small, original) => {
   it.each(CASES)('%s %s gives what the package gives', (input, _chain, chain) => {
     expect(chain(small, input)).toEqual(chain(original, input));
   });

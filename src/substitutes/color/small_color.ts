@@ -1,13 +1,11 @@
 import { processColor } from 'react-native';
 
 /**
- * A small stand-in for the "color" package, for the web bundle (src/substitutes/manifest.json gives
- * it to the UI kit): the kit only parses a colour, changes its alpha or lightness, mixes two
- * colours, asks whether one is light and writes it out, and the package with its converters and
- * colour-name table weighs more than the rest of the colour code of the page. Every result is the
- * package's own, to the last digit (small_color.test.web.ts runs both on a table of colours). The
- * navigator keeps the package (version 4): a stand-in for it was dropped, as it saved 8.6 KB
- * gzipped of the screen stack's chunk, nothing before the first screen, and no measurable time.
+ * A small stand-in for the "color" package (src/substitutes/manifest.json gives it to the UI kit and
+ * the navigator): they only parse a colour, change its alpha or lightness, mix two colours, ask
+ * whether one is light and write it out, and the package with its converters and colour-name
+ * table weighs more than the rest of the colour code of the app. Every result is the package's
+ * own, to the last digit (small_color.test.web.ts runs both on a table of colours).
  */
 
 /** How a version of the package weighs red, green and blue when it tells light colours from dark. */

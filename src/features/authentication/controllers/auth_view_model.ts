@@ -7,7 +7,7 @@ import { t } from '../../../core/i18n/texts';
 import { asObject, readBool, readOptionalText, readText } from '../../../core/json/json_fields';
 import type { JsonValue } from '../../../core/json/json_value';
 import { textForm } from '../../../core/json/text_form';
-import { offTheWebStartPath } from '../../../core/navigation/first_screen';
+import { offTheWebStartPathPast } from '../../../core/navigation/first_screen';
 import { navigation } from '../../../core/navigation/navigation';
 import { Screens } from '../../../core/navigation/screen_names';
 import { debugLog } from '../../../core/platform/debug_log';
@@ -60,7 +60,8 @@ export class AuthViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    offTheWebStartPath(() => startProfileLoad(() => this.getUserProfile()));
+    // The login greets the stored member; the walkthrough does not need the database.
+    offTheWebStartPathPast(Screens.IntroScreen, () => startProfileLoad(() => this.getUserProfile()));
   }
 
   /** The stored username, or null when none is stored. */

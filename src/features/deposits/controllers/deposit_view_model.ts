@@ -1,4 +1,5 @@
-import { offTheWebStartPath } from '../../../core/navigation/first_screen';
+import { offTheWebStartPathPast } from '../../../core/navigation/first_screen';
+import { Screens } from '../../../core/navigation/screen_names';
 import { Observable, ObservableMap } from '../../../core/state/observable';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { ViewModel } from '../../../core/state/view_model';
@@ -28,7 +29,7 @@ export class DepositViewModel extends ViewModel {
 
   override onInit(): void {
     super.onInit();
-    offTheWebStartPath(() => startProfileLoad(() => this.getUserProfile()));
+    offTheWebStartPathPast(Screens.IntroScreen, () => startProfileLoad(() => this.getUserProfile()));
     this.currentDate.value = localDate(new Date());
   }
 
