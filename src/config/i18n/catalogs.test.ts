@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CATALOG_LANGUAGES, compiledCatalog, compiledPath } from './compile_catalogs';
+import compiledLg from './compiled/lg.json';
+import compiledSw from './compiled/sw.json';
 import { englishMessages } from './english_messages';
 import lg from './lg.json';
 import sw from './sw.json';
@@ -8,7 +11,7 @@ import { LANGUAGES, t, texts, type Catalog } from '../../core/i18n/texts';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const ENGLISH = englishMessages(join(ROOT, 'src'));
-const CATALOGS: [string, Catalog][] = [
+const CATALOGS: [string, Readonly<Record<string, string>>][] = [
   ['Kiswahili', sw],
   ['Luganda', lg],
 ];
@@ -37,10 +40,14 @@ describe('the catalogs', () => {
     }
   });
 
-  it.each([['English', {} as Catalog], ...CATALOGS])(
+  it.each(CATALOG_LANGUAGES)('%s as the app loads it is compiled from the catalog as it stands (npm run i18n:compile)', (language) => {
+    expect(JSON.parse(readFileSync(compiledPath(language), 'utf8'))).toEqual(compiledCatalog(language));
+  });
+
+  it.each([['English', {} as Readonly<Record<string, string>>], ...CATALOGS])(
     '%s shows each message exactly as written, its places filled',
     async (language, catalog) => {
-      texts.useCatalogs(async (code) => (code === 'sw' ? sw : lg));
+      texts.useCatalogs(async (code) => (code === 'sw' ? compiledSw : compiledLg) as Catalog);
       await texts.use(language === 'English' ? 'en' : language === 'Kiswahili' ? 'sw' : 'lg');
       for (const message of ENGLISH.keys()) {
         const written = catalog[message] ?? message;

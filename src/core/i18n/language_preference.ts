@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { AppState, Platform } from 'react-native';
 
+import { deviceLanguageCodes } from './device_languages';
 import { LANGUAGES, texts, type Language } from './texts';
 import { deviceStore } from '../platform/key_value_store';
 
@@ -16,8 +16,8 @@ function asLanguage(code: unknown): Language | null {
 /** The first of the phone's or browser's preferred languages that the app speaks, else English. */
 export function deviceLanguage(): Language {
   try {
-    for (const locale of getLocales()) {
-      const language = asLanguage(locale.languageCode);
+    for (const code of deviceLanguageCodes()) {
+      const language = asLanguage(code);
       if (language) return language;
     }
   } catch {

@@ -1,5 +1,4 @@
-import { setupI18n } from '@lingui/core';
-import { compileMessage } from '@lingui/message-utils/compileMessage';
+import { setupI18n, type Messages } from '@lingui/core';
 
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/use_observable';
@@ -8,8 +7,11 @@ import { useObservable } from '../state/use_observable';
 export const LANGUAGES = ['en', 'sw', 'lg'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-/** A language's messages: the English text of each, as the app's code writes it, to its translation. */
-export type Catalog = Readonly<Record<string, string>>;
+/**
+ * A language's messages: the English text of each, as the app's code writes it, to its
+ * translation, compiled ahead (`npm run i18n:compile`) so that the app carries no message compiler.
+ */
+export type Catalog = Messages;
 
 /** Where the catalog of a language other than English comes from (a part of the app of its own). */
 export type CatalogLoader = (language: Exclude<Language, 'en'>) => Promise<Catalog>;
@@ -17,23 +19,25 @@ export type CatalogLoader = (language: Exclude<Language, 'en'>) => Promise<Catal
 /** The values a message puts in its `{name}` places. */
 export type MessageValues = Readonly<Record<string, string | number>>;
 
+/** `message` with each `{name}` place filled from `values`; a place without a value stays as written. */
+function fillPlaces(message: string, values: MessageValues | undefined): string {
+  if (!values) return message;
+  return message.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}
+
 /**
  * The app's texts in the chosen language. Every text the app itself shows or announces goes
  * through `t`, written in English: English is the catalogs' key, and a message a catalog lacks
- * shows in English. Only the active language's catalog is loaded.
+ * shows in English. Only the active language's catalog is loaded; English needs none.
  */
 export class Texts {
   /** The language the texts are in now. */
   readonly language = new Observable<Language>('en');
   private readonly i18n = setupI18n({ locale: 'en', messages: { en: {} } });
   private readonly loaded = new Set<Language>(['en']);
+  private readonly catalogs = new Map<Language, Catalog>();
   private loader: CatalogLoader | null = null;
   private wanted: Language = 'en';
-
-  constructor() {
-    // The catalogs are plain texts with {name} places, made into messages as they load.
-    this.i18n.setMessagesCompiler(compileMessage);
-  }
 
   useCatalogs(loader: CatalogLoader): void {
     this.loader = loader;
@@ -49,6 +53,7 @@ export class Texts {
       if (!this.loader) throw new Error('No catalogs: call useCatalogs first.');
       const catalog = await this.loader(language);
       this.i18n.load(language, { ...catalog });
+      this.catalogs.set(language, catalog);
       this.loaded.add(language);
     }
     if (this.wanted !== language) return;
@@ -57,6 +62,8 @@ export class Texts {
   }
 
   translate(message: string, values?: MessageValues): string {
+    const language = this.language.value;
+    if (language === 'en' || !(message in (this.catalogs.get(language) ?? {}))) return fillPlaces(message, values);
     return this.i18n._(message, values as Record<string, unknown> | undefined);
   }
 }
