@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DBHelper } from './db_helper';
+import { DBHelper, STORE_NOT_ANSWERING } from './db_helper';
 import type { SqlDatabase } from './sql_database';
 import { BetterSqliteDatabase, betterSqliteOpener } from '../../testing/better_sqlite_database';
 
@@ -125,5 +125,27 @@ describe('DBHelper', () => {
     await Promise.all([DBHelper.storeUserProfile(amina), DBHelper.getUserProfile(), DBHelper.clearUserProfile()]);
     expect(attempts).toBe(2);
     await expect(DBHelper.getUserProfile()).resolves.toBeNull();
+  });
+
+  it('gives up on an opening that never ends (a worker whose wasm never came) with a clear error, and opens at the next use', async () => {
+    let hang = true;
+    DBHelper.setOpener((fileName) => (hang ? new Promise<never>(() => undefined) : opener(fileName)), 50);
+    await expect(DBHelper.getUserProfile()).rejects.toThrow(STORE_NOT_ANSWERING);
+    hang = false;
+    await expect(DBHelper.getUserProfile()).resolves.toBeNull();
+  });
+
+  it('gives up on a statement that never ends with a clear error, and the next one runs', async () => {
+    let hang = false;
+    DBHelper.setOpener(async (fileName) => {
+      const db = await opener(fileName);
+      const getFirst: SqlDatabase['getFirst'] = (sql, params) => (hang ? new Promise<never>(() => undefined) : db.getFirst(sql, params));
+      return { exec: (sql: string) => db.exec(sql), run: (sql, params) => db.run(sql, params), getFirst };
+    }, 50);
+    await DBHelper.storeUserProfile(amina);
+    hang = true;
+    await expect(DBHelper.getUserProfile()).rejects.toThrow(STORE_NOT_ANSWERING);
+    hang = false;
+    await expect(DBHelper.getUserProfile()).resolves.toEqual({ id: expect.any(Number), ...amina });
   });
 });

@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlOpener } from './sql_database';
+import { msg, t } from '../../core/i18n/texts';
 import { loadWithRetries } from '../../core/navigation/load_with_retries';
 
 /** The stored profile of the member who last logged in, one row of `user_profile`. */
@@ -13,6 +14,32 @@ const openExpoSqlite: SqlOpener = async (fileName) =>
 const SCHEMA_VERSION = 1;
 
 /**
+ * How long opening the store, or one operation on it, may take. On the web the database runs in a
+ * worker that never answers when its wasm could not be fetched (offline, on a first use): without
+ * a limit, the login that stores the profile would wait for good.
+ */
+export const STORE_TIME_LIMIT_MS = 20_000;
+
+/** The failure of a store that did not answer within `STORE_TIME_LIMIT_MS`. */
+export const STORE_NOT_ANSWERING = msg('The profile store on this device did not answer in time.');
+
+function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(t(STORE_NOT_ANSWERING))), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
  * The member profile store: one SQLite file holding at most one profile. The database is
  * opened on first use and stays open for the process; operations run one after another.
  */
@@ -20,11 +47,15 @@ export class DBHelper {
   private static opener: SqlOpener = openExpoSqlite;
   private static opening: Promise<SqlDatabase> | null = null;
   private static queue: Promise<unknown> = Promise.resolve();
+  private static timeLimitMs = STORE_TIME_LIMIT_MS;
 
-  /** The open database; overlapping first calls share one opening, and a failed opening is retried next time. */
+  /**
+   * The open database; overlapping first calls share one opening, and a failed opening (or one
+   * that takes too long) is retried next time.
+   */
   static database(): Promise<SqlDatabase> {
     if (!this.opening) {
-      this.opening = this.initDb().catch((error: unknown) => {
+      this.opening = withinTimeLimit(this.initDb(), this.timeLimitMs).catch((error: unknown) => {
         this.opening = null;
         throw error;
       });
@@ -73,16 +104,17 @@ export class DBHelper {
     return this.serial((db) => db.run('DELETE FROM user_profile', []));
   }
 
-  /** Uses another way of opening the file (tests); forgets the open database. */
-  static setOpener(opener: SqlOpener): void {
+  /** Uses another way of opening the file (tests), and another time limit; forgets the open database. */
+  static setOpener(opener: SqlOpener, timeLimitMs = STORE_TIME_LIMIT_MS): void {
     this.opener = opener;
+    this.timeLimitMs = timeLimitMs;
     this.opening = null;
     this.queue = Promise.resolve();
   }
 
   // Operations run one after another, so that no statement runs inside another's transaction.
   private static serial<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => work(await this.database()));
+    const result = this.queue.then(() => withinTimeLimit(this.database().then(work), this.timeLimitMs));
     this.queue = result.catch(() => undefined);
     return result;
   }
