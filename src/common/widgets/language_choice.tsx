@@ -17,10 +17,10 @@ const STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, A
 
 /**
  * The member's choice of the app's language: one radio button per language, named in that
- * language, the chosen one marked. The choice is kept and takes effect at once. In the browser
+ * language, the chosen one marked; `compact` draws it smaller, to sit beside another control. The choice is kept and takes effect at once. In the browser
  * the group is one Tab stop (the chosen language), and the arrow keys move the choice.
  */
-export function LanguageChoice() {
+export function LanguageChoice({ compact = false }: { compact?: boolean }) {
   const language = useLanguage();
   const theme = useAppTheme();
   const text = theme.textStyles.bodyLarge.color;
@@ -34,7 +34,7 @@ export function LanguageChoice() {
     options.current[next]?.focus();
   };
   return (
-    <View role="radiogroup" aria-label={t('Language')} style={styles.row}>
+    <View role="radiogroup" aria-label={t('Language')} style={compact ? styles.compactRow : styles.row}>
       {LANGUAGES.map((option, index) => {
         const chosen = option === language;
         return (
@@ -51,7 +51,9 @@ export function LanguageChoice() {
             onPress={() => void chooseLanguage(option)}
             style={[styles.option, { borderColor: chosen ? text : theme.textFieldTheme.enabledBorderColor, borderWidth: chosen ? 2 : 1 }]}
           >
-            <Text style={[styles.label, MFonts.face(chosen ? '700' : '400'), { color: text }]}>{LANGUAGE_NAMES[option]}</Text>
+            <Text style={[compact ? styles.compactLabel : styles.label, MFonts.face(chosen ? '700' : '400'), { color: text }]}>
+              {LANGUAGE_NAMES[option]}
+            </Text>
           </Pressable>
         );
       })}
@@ -64,4 +66,8 @@ const styles = StyleSheet.create({
   // At least 48 high and wide: a finger's target.
   option: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16 },
+  // Beside another control, on one line where it fits.
+  compactRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  compactOption: { minHeight: 40, paddingHorizontal: 10, borderRadius: 20 },
+  compactLabel: { fontSize: 14 },
 });

@@ -83,6 +83,7 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
   }, [open, menuId]);
 
   const show = () => {
+    movedByKeys.current = false;
     setOpen(true);
     if (placement === 'anchored') fieldRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
@@ -98,6 +99,8 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
     if (count === 0) return;
     moveFocusTo(items.current[((index % count) + count) % count] ?? null);
   };
+  // Whether the member's keys have moved the focus in the menu since it opened.
+  const movedByKeys = useRef(false);
   const focusedIndex = () => items.current.findIndex((item) => item !== null && (item as unknown) === document.activeElement);
   const onMenuKey = (event: KeyEvent) => {
     const key = keyOf(event);
@@ -118,6 +121,7 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
     const move = key === undefined ? undefined : moves[key];
     if (move) {
       event.preventDefault?.();
+      movedByKeys.current = true;
       move();
     }
   };
@@ -131,9 +135,13 @@ export function DropdownField({ label, options, value, onSelect, labelOf = (opti
     }
   };
 
+  // At the end of the menu's entry: the focus to the chosen option (else the first), unless the
+  // member's keys have already moved it within the menu while it faded in.
   const onMenuShown = () => {
     const index = Math.max(0, options.indexOf(chosen));
-    requestAnimationFrame(() => focusItem(index));
+    requestAnimationFrame(() => {
+      if (!movedByKeys.current) focusItem(index);
+    });
   };
 
   const menuPlacement =

@@ -36,8 +36,7 @@ export function IntroScreen() {
 
   // On a later page, back (the Android key, the browser's button) goes to the page before, as a
   // swipe would; on the first page it does what it does on any screen.
-  const page = useObservable(controller.currentPageIndex);
-  useEffect(() => (page > 0 ? navigation.addOverlay(() => controller.previousPage()) : undefined), [controller, page]);
+  useEffect(() => (currentPage > 0 ? navigation.addOverlay(() => controller.previousPage()) : undefined), [controller, currentPage]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { pageController } = controller;
@@ -49,8 +48,12 @@ export function IntroScreen() {
   // that at any zoom or text size they never cover a page's picture or text.
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      {/* The language choice is the first page's, beside "Skip", where it is seen at once. */}
       <View style={styles.top}>
-        <IntroSkipButton />
+        {currentPage === 0 ? <LanguageChoice compact /> : null}
+        <View style={styles.skip}>
+          <IntroSkipButton />
+        </View>
       </View>
       <ScrollView
         ref={scroller}
@@ -70,9 +73,7 @@ export function IntroScreen() {
             width={width}
             first={index === 0}
             shown={index === currentPage}
-          >
-            {index === 0 ? <LanguageChoice /> : null}
-          </IntroPage>
+          />
         ))}
       </ScrollView>
       <View style={styles.bottom}>
@@ -89,8 +90,18 @@ export function IntroScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // "Skip" 56 from the top and 24 from the right.
-  top: { paddingTop: 56, paddingHorizontal: 24, alignItems: 'flex-end' },
+  // "Skip" 56 from the top and 24 from the right; the language choice at the left, above it on a narrow window.
+  top: {
+    paddingTop: 56,
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  // At the right, on its own line too.
+  skip: { marginLeft: 'auto' },
   pages: { flex: 1 },
   // The dots 24 from the left, the next button 24 from the right and 56 from the bottom, the dots
   // level with its middle (81 from the bottom); on a narrow window the button goes under the dots.

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MText } from '../../../../../common/widgets/text/text';
@@ -15,8 +15,6 @@ type Props = {
   first?: boolean;
   /** Whether it is the page on screen; the others are hidden from screen readers. */
   shown: boolean;
-  /** Drawn under the page's text. */
-  children?: ReactNode;
 };
 
 /**
@@ -24,7 +22,7 @@ type Props = {
  * window, large text, zoom) it scrolls. It is no stop of the keyboard's Tab (focused, it would
  * turn the pages), and only the page on screen is there for screen readers.
  */
-export function IntroPage({ image, title, subTitle, width, first = false, shown, children }: Props) {
+export function IntroPage({ image, title, subTitle, width, first = false, shown }: Props) {
   const heading = useRef<Text>(null);
   useFocusOnScreenFocus(heading, first);
   return (
@@ -48,7 +46,6 @@ export function IntroPage({ image, title, subTitle, width, first = false, shown,
       <MText variant="bodyMedium" style={styles.centred}>
         {subTitle}
       </MText>
-      {children}
     </ScrollView>
   );
 }
