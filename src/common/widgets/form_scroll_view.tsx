@@ -1,5 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ScrollView, TextInput, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  TextInput,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { revealScroll, type Span } from './reveal_scroll';
@@ -65,9 +73,10 @@ export function FormScrollView({ children, style }: Props) {
     [],
   );
 
-  // The keyboard has opened or changed its height: the focused field may now be under it.
+  // The keyboard has opened or changed its height: the focused field may now be under it. (A
+  // browser scrolls its focused field into its visual viewport by itself.)
   useEffect(() => {
-    if (keyboard > 0) form.reveal(TextInput.State.currentlyFocusedInput() as TextInput | null);
+    if (keyboard > 0 && Platform.OS !== 'web') form.reveal(TextInput.State.currentlyFocusedInput() as TextInput | null);
   }, [keyboard, form]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
