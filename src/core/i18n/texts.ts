@@ -34,7 +34,7 @@ export class Texts {
   /** The language the texts are in now. */
   readonly language = new Observable<Language>('en');
   private readonly i18n = setupI18n({ locale: 'en', messages: { en: {} } });
-  private readonly loaded = new Set<Language>(['en']);
+  /** The catalogs loaded so far; English needs none. */
   private readonly catalogs = new Map<Language, Catalog>();
   private loader: CatalogLoader | null = null;
   private wanted: Language = 'en';
@@ -49,12 +49,11 @@ export class Texts {
    */
   async use(language: Language): Promise<void> {
     this.wanted = language;
-    if (!this.loaded.has(language) && language !== 'en') {
+    if (language !== 'en' && !this.catalogs.has(language)) {
       if (!this.loader) throw new Error('No catalogs: call useCatalogs first.');
       const catalog = await this.loader(language);
       this.i18n.load(language, { ...catalog });
       this.catalogs.set(language, catalog);
-      this.loaded.add(language);
     }
     if (this.wanted !== language) return;
     this.i18n.activate(language);

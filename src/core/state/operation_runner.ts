@@ -3,6 +3,7 @@ import { OperationScope } from './operation_scope';
 import { failureText } from '../feedback/failure_text';
 import { showSnackbar, WHITE_SNACKBAR, type SnackbarRequest } from '../feedback/snackbar_queue';
 import { msg, t } from '../i18n/texts';
+import { debugLog } from '../platform/debug_log';
 
 /** What most failures' messages begin with, before the failure's own text. */
 const FAILED_PREFIX = msg('Failed: ');
@@ -21,6 +22,14 @@ export type OperationFeedback = {
   /** The snackbar's colours; white with black text when not given. */
   readonly look?: Pick<SnackbarRequest, 'backgroundColor' | 'colorText'>;
 };
+
+/** A `keep` that shows the failure's message in `target` and writes its text to the debug log. */
+export function keepIn(target: { value: string }): OperationFeedback['keep'] {
+  return (message, detail) => {
+    target.value = message;
+    debugLog(detail);
+  };
+}
 
 export type Operation<T> = {
   /** Put before the failure's text; `FAILED_PREFIX` when not given. */

@@ -7,7 +7,7 @@ import { textForm } from '../../../core/json/text_form';
 import { debugLog } from '../../../core/platform/debug_log';
 import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable, ObservableList, ObservableMap } from '../../../core/state/observable';
-import { OperationRunner } from '../../../core/state/operation_runner';
+import { keepIn, OperationRunner } from '../../../core/state/operation_runner';
 import { OperationScope } from '../../../core/state/operation_scope';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
@@ -51,10 +51,7 @@ export class MessagingViewModel extends ViewModel {
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
   private readonly operations = new OperationRunner({
     loading: this.loads,
-    keep: (message, detail) => {
-      this.resultMessage.value = message;
-      debugLog(detail);
-    },
+    keep: keepIn(this.resultMessage),
     duration: 15000,
   });
 

@@ -2,10 +2,9 @@ import { MiniStatementEndpoints } from './mini_statement_endpoints';
 import { showSnackbar, WHITE_SNACKBAR } from '../../../core/feedback/snackbar_queue';
 import { t } from '../../../core/i18n/texts';
 import { asObject, type JsonObject } from '../../../core/json/json_fields';
-import { debugLog } from '../../../core/platform/debug_log';
 import { LoadingCount } from '../../../core/state/loading_count';
 import { Observable, ObservableList } from '../../../core/state/observable';
-import { OperationRunner } from '../../../core/state/operation_runner';
+import { keepIn, OperationRunner } from '../../../core/state/operation_runner';
 import { ServiceRegistry } from '../../../core/state/service_registry';
 import { TextController } from '../../../core/state/text_controller';
 import { ViewModel } from '../../../core/state/view_model';
@@ -39,10 +38,7 @@ export class MiniStatementViewModel extends ViewModel {
   readonly apiService: ApiService = ServiceRegistry.put(new ApiService());
   private readonly operations = new OperationRunner({
     loading: this.loads,
-    keep: (message, detail) => {
-      this.errorMessage.value = message;
-      debugLog(detail);
-    },
+    keep: keepIn(this.errorMessage),
     duration: 15000,
   });
 
