@@ -51,21 +51,25 @@ let following = false;
  * language changes). In the browser the page's `lang` follows.
  */
 export async function startLanguage(): Promise<void> {
+  if (!following) follow();
+  await texts.use(preferredLanguage()).catch(() => undefined);
+}
+
+/** Registers, once, what keeps the texts and the page's `lang` with the device. */
+function follow(): void {
+  following = true;
+  const again = () => {
+    if (chosenLanguage() === null) void texts.use(deviceLanguage()).catch(() => undefined);
+  };
   if (Platform.OS === 'web') {
     const page = () => document.documentElement.setAttribute('lang', texts.language.value);
     texts.language.subscribe(page);
     page();
+    window.addEventListener('languagechange', again);
   }
-  await texts.use(preferredLanguage()).catch(() => undefined);
-  if (following) return;
-  following = true;
-  const follow = () => {
-    if (chosenLanguage() === null) void texts.use(deviceLanguage()).catch(() => undefined);
-  };
-  if (Platform.OS === 'web') window.addEventListener('languagechange', follow);
   if (Platform.OS === 'android') {
     AppState.addEventListener('change', (state) => {
-      if (state === 'active') follow();
+      if (state === 'active') again();
     });
   }
 }
