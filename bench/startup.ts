@@ -43,7 +43,7 @@ const OTHER_EXPORTS: Build[] = (process.env.BENCH_DIST ?? '')
     return at > 0 ? { label: spec.slice(0, at), folder: spec.slice(at + 1) } : { label: basename(spec), folder: spec };
   });
 /** The chunk that the page loads once the first screen is up: the screen stack. */
-const STACK_CHUNK = '/app_stack-';
+const STACK_CHUNK = '/member_part-';
 const CPU_SLOWDOWN = 4;
 /** Slow 3G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const SLOW_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };

@@ -59,18 +59,44 @@ describeInBrowser('on a link that drops the downloads of parts loaded after the 
     await page.context().close();
   });
 
-  it('says so when the screen after a successful lookup cannot load, and opens it once it has', async () => {
-    const { page, errors, link } = await openWithBroken('**/app_stack-*.js');
-    const { button, field } = controls(page);
-    await field('Enter SACCO Code').fill('KTS001');
-    await button('Submit').click();
+  it('says so when the screen after the walkthrough cannot load, and opens it once it has', async () => {
+    const context = await newPhoneContext(suite.browser, { serviceWorkers: 'block' });
+    const link = await breakDownloads(context, '**/member_part-*.js');
+    await routeDirectoryTo(context, suite.server.baseUrl);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(suite.server.baseUrl);
+    const { button, heading } = controls(page);
+    await heading('Welcome to Velqor').waitFor();
+    for (let turn = 0; turn < 3; turn++) await button('Next').click();
     await page.getByRole('alert').filter({ hasText: NEXT_SCREEN_UNAVAILABLE }).waitFor();
-    // Still on the SACCO code screen, which the member can act on.
-    expect(await field('Enter SACCO Code').isVisible()).toBe(true);
+    // Still on the walkthrough, which the member can act on.
+    expect(await heading('How it helps').isVisible()).toBe(true);
 
     link.mend();
+    await heading('Enter SACCO Code').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a returning member what happened and "Try again" in place of the SACCO code screen, and the screen once the link carries it', async () => {
+    const context = await newPhoneContext(suite.browser, { serviceWorkers: 'block' });
+    const link = await breakDownloads(context, '**/member_part-*.js');
+    await routeDirectoryTo(context, suite.server.baseUrl);
+    await walkthroughDone(context);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(suite.server.baseUrl);
+    const { button, field } = controls(page);
+    await page.getByRole('alert').filter({ hasText: PART_UNAVAILABLE }).waitFor();
+    expect(link.tries()).toBeGreaterThanOrEqual(3);
+
+    link.mend();
+    await button('Try again').click();
+    await field('Enter SACCO Code').fill('KTS001');
+    await button('Submit').click();
     await field('Username').waitFor();
     expect(errors).toEqual([]);
-    await page.context().close();
+    await context.close();
   });
 });

@@ -54,7 +54,7 @@ describeInBrowser('first screen in the browser', () => {
     });
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-    const stack = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/app_stack-'));
+    const stack = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/member_part-'));
     await page.goto(suite.server.baseUrl);
     await page.getByRole('heading', { name: 'Welcome to Velqor' }).waitFor();
     const atFirstScreen = await page.waitForFunction(() => (window as unknown as { scriptsAtFirstScreen?: string[] }).scriptsAtFirstScreen);
@@ -79,15 +79,16 @@ describeInBrowser('first screen in the browser', () => {
     await context.close();
   });
 
-  it("draws a returning member's SACCO code screen before the screen stack has come, and logs in once it has", async () => {
+  it("opens a returning member's SACCO code screen once the part past the walkthrough has come, and logs in from it", async () => {
     const context = await newPhoneContext(suite.browser);
     await walkthroughDone(context);
     await routeDirectoryTo(context, suite.server.baseUrl);
-    // The stack's bundle is held back until the test lets it through.
+    // The part with the member's view models, the SACCO code screen and the stack is held back
+    // until the test lets it through.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
-    const stackAskedFor = new Promise<void>((resolve) => {
-      void context.route('**/app_stack-*.js', async (route) => {
+    const partAskedFor = new Promise<void>((resolve) => {
+      void context.route('**/member_part-*.js', async (route) => {
         resolve();
         await released;
         await route.continue();
@@ -95,21 +96,21 @@ describeInBrowser('first screen in the browser', () => {
     });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(suite.server.baseUrl);
-    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
-    await stackAskedFor;
+    // The held script holds back the page's load event: not waited for.
+    await page.goto(suite.server.baseUrl, { waitUntil: 'domcontentloaded' });
+    await partAskedFor;
+    // Meanwhile the start placeholder, never a screen without its code.
+    await page.getByTestId('start-placeholder').waitFor();
+    expect(await page.getByRole('heading').count()).toBe(0);
 
-    // Without the stack: the field, the button and the snackbars work.
+    release();
+    await page.getByRole('heading', { name: 'Enter SACCO Code' }).waitFor();
+    expect(await page.getByTestId('start-placeholder').count()).toBe(0);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alert').filter({ hasText: 'Please enter SACCO Code to continue' }).waitFor();
     await page.getByRole('textbox', { name: 'Enter SACCO Code' }).fill('KTS001');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alert').filter({ hasText: 'SACCO was successfully found!' }).waitFor();
-    // The login is the stack's: the SACCO code screen stays until it has come.
-    expect(await page.getByRole('heading', { name: 'Enter SACCO Code' }).isVisible()).toBe(true);
-    expect(await page.getByTestId('start-placeholder').count()).toBe(0);
-
-    release();
     await page.getByRole('textbox', { name: 'Username' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Enter SACCO Code' }).isVisible()).toBe(false);
     expect(errors).toEqual([]);

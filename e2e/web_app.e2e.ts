@@ -153,6 +153,10 @@ describeInBrowser('the installable web app', () => {
     const first = await visit(context, `${base()}/?e2e`, WALKTHROUGH);
     await activeWorker(first.page);
     const profile = { name: 'Grace Akello', phone: '256772100001', username: 'akello', account: '1000100001' };
+    // The store's handle comes with the member's view models, once the walkthrough is up.
+    const storeHandle = (page: Page) =>
+      page.waitForFunction(() => (window as unknown as { __velqor?: { DBHelper?: unknown } }).__velqor?.DBHelper !== undefined);
+    await storeHandle(first.page);
     await first.page.evaluate(
       (stored) =>
         (
@@ -164,6 +168,7 @@ describeInBrowser('the installable web app', () => {
 
     await context.setOffline(true);
     const second = await visit(context, `${base()}/?e2e`, WALKTHROUGH);
+    await storeHandle(second.page);
     const state = await second.page.evaluate(async () => {
       const handles = (window as unknown as { __velqor?: { DBHelper: { getUserProfile(): Promise<object | null> } } }).__velqor;
       return {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { addCompileHints, EAGER_COMPILE_HINT, EAGER_LATER_CHUNKS } from './compile_hints';
 import { writeExportFiles } from './testing/export_files';
 
-const STACK = '_expo/static/js/web/app_stack-0123456789abcdef0123456789abcdef.js';
+const STACK = '_expo/static/js/web/member_part-0123456789abcdef0123456789abcdef.js';
 
 describe('the compile hint on the start-up scripts and the screen stack', () => {
   const dist = mkdtempSync(join(tmpdir(), 'velqor-hints-'));

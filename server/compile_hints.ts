@@ -28,11 +28,12 @@ export function startScripts(outputDir: string): string[] {
 const CHUNKS = join('_expo', 'static', 'js', 'web');
 
 /**
- * Chunks loaded after the start-up scripts whose code nearly all runs once they arrive: the screen
- * stack (src/startup/app_stack.tsx), with the navigator and the UI kit, which draws the screens after the
- * walkthrough and is the first screen of a member who has been through it.
+ * Chunks loaded after the start-up scripts whose code nearly all runs once they arrive: everything
+ * past the walkthrough (src/startup/member_part.tsx): the member's view models, the SACCO code
+ * screen, which is the first screen of a member who has been through the walkthrough, and the
+ * screen stack with the navigator and the UI kit, which draws the screens after it.
  */
-export const EAGER_LATER_CHUNKS = ['app_stack'];
+export const EAGER_LATER_CHUNKS = ['member_part'];
 
 /** The export's chunks named in `EAGER_LATER_CHUNKS`, as paths in the export. */
 function eagerLaterChunks(outputDir: string): string[] {

@@ -28,6 +28,17 @@ jest.mock('./startup/app_stack_loader', () => {
   };
 });
 
+// The part with everything past the walkthrough comes at once (the test's modules load no bundles).
+jest.mock('./startup/member_part_loader', () => ({
+  loadMemberPart: () =>
+    Promise.resolve().then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const part = require('./startup/member_part') as typeof import('./startup/member_part');
+      part.registerMemberServices();
+      return part;
+    }),
+}));
+
 const heading = (text: string) =>
   Array.from(document.querySelectorAll('[role="heading"]')).find((element) => element.textContent?.trim() === text);
 const walkthroughTitle = () => heading('Welcome to Velqor');
@@ -73,12 +84,17 @@ async function settle(): Promise<void> {
   await modules.act(async () => undefined);
 }
 
+/** Lets the page's work run until `drawn` finds what it looks for (a part of the app loads meanwhile). */
+async function until<T>(drawn: () => T | undefined | null): Promise<T | undefined | null> {
+  for (let turn = 0; turn < 50 && !drawn(); turn++) await settle();
+  return drawn();
+}
+
 beforeEach(async () => {
   jest.resetModules();
   modules = freshModules();
-  const { ServiceRegistry, AuthViewModel, MainViewModel, MFonts } = modules;
-  ServiceRegistry.put(new AuthViewModel());
-  ServiceRegistry.put(new MainViewModel());
+  // The member's view models are registered as in the browser: when their part has come.
+  const { MFonts } = modules;
   mockStack.askedFor.mockClear();
   await MFonts.load();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -118,7 +134,7 @@ describe('App in the browser, before the screen stack has loaded', () => {
     const { act, navigation, showSnackbar } = modules;
     await renderApp();
     await act(async () => navigation.replaceAll(Screens.CheckSaccoScreen));
-    expect(saccoHeading()).toBeTruthy();
+    expect(await until(saccoHeading)).toBeTruthy();
     expect(placeholder()).toBeNull();
     await act(async () => void showSnackbar({ title: 'Failed!', message: 'Please enter SACCO Code to continue' }));
     expect(document.querySelector('[role="alert"]')?.textContent).toContain('Please enter SACCO Code to continue');

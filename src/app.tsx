@@ -15,21 +15,21 @@ import { NOTE_TOUCHES } from './core/platform/user_activity';
 import { useWindowBackground } from './core/platform/window_background';
 import { startWindowMetrics } from './core/platform/window_metrics';
 import { loadAppStack } from './startup/app_stack_loader';
+import { beforeOpening } from './startup/opening_waits';
 import { PrivacyCover } from './startup/privacy_cover';
 import { useRoutingOnRemount } from './startup/routing_on_remount';
-import { fontsBeforeOpening } from './startup/screen_faces';
 import { StackHost } from './startup/stack_host';
 
 /**
  * The application root: themes by the device's light or dark mode (high-contrast when the
  * system asks for more contrast), the screens and the screen reader's announcements. A screen
- * opens once the font weights it draws are ready or have failed (`fontsBeforeOpening`):
- * navigation asked for meanwhile runs then.
+ * opens once the font weights it draws, and past the walkthrough the member's view models, are
+ * ready or have failed (`beforeOpening`): navigation asked for meanwhile runs then.
  */
 export function App() {
   const theme = MAppTheme.themeFor(useColorScheme() === 'dark' ? 'dark' : 'light', usePrefersMoreContrast());
   // Set before the stack mounts, so that the start routing's screen waits for its weights too.
-  useState(() => navigation.waitBeforeOpening(fontsBeforeOpening));
+  useState(() => navigation.waitBeforeOpening(beforeOpening));
   useRoutingOnRemount();
   useWindowBackground(theme.scaffoldBackgroundColor);
   const snackbarLook = useMemo<SnackbarLook>(

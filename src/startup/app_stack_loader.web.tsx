@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppStackProps } from './app_stack';
+import { loadMemberPart } from './member_part_loader';
 
 type AppStackComponent = ComponentType<AppStackProps>;
 
@@ -13,12 +14,13 @@ export function appStackIfLoaded(): AppStackComponent | null {
 }
 
 /**
- * Loads the screen stack, with the navigator and the UI kit: in the browser a bundle of its own,
- * which the walkthrough does not wait for. A failed load is tried afresh by the next call.
+ * Loads the screen stack, with the navigator and the UI kit: in the browser it comes in the part
+ * with everything past the walkthrough, which the walkthrough does not wait for. A failed load is
+ * tried afresh by the next call.
  */
 export function loadAppStack(): Promise<AppStackComponent> {
-  loading ??= import('./app_stack').then(
-    (module) => (loaded = module.AppStack),
+  loading ??= loadMemberPart().then(
+    (part) => (loaded = part.appStack()),
     (error: unknown) => {
       loading = null;
       throw error;

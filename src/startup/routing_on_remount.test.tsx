@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../app';
+import { registerMemberServices } from './member_services';
 import { MFonts } from '../config/theme/m_fonts';
 import { navigation } from '../core/navigation/navigation';
 import { Screens } from '../core/navigation/screen_names';
@@ -8,7 +9,6 @@ import { deviceStore } from '../core/platform/key_value_store';
 import { memberSession } from '../core/state/member_session';
 import { ServiceRegistry } from '../core/state/service_registry';
 import { AuthRepository, FIRST_TIME_KEY } from '../data/repositories/auth/auth_repository';
-import { AuthViewModel } from '../features/authentication/controllers/auth_view_model';
 import { MainViewModel } from '../features/home/controller/main_view_model';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: jest.fn(() => false) }));
@@ -23,8 +23,7 @@ beforeEach(() => {
   navigation.reset();
   deviceStore.write(FIRST_TIME_KEY, false);
   ServiceRegistry.put(new AuthRepository());
-  ServiceRegistry.put(new AuthViewModel());
-  ServiceRegistry.put(new MainViewModel());
+  registerMemberServices();
 });
 
 describe('the root mounted again in a running process', () => {

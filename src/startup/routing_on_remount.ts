@@ -2,7 +2,16 @@ import { useEffect } from 'react';
 
 import { ServiceRegistry } from '../core/state/service_registry';
 import { AuthRepository } from '../data/repositories/auth/auth_repository';
-import { MainViewModel } from '../features/home/controller/main_view_model';
+
+/** Ends the session of a chosen SACCO as a logout does, and says whether there was one. */
+type SessionEnd = () => boolean;
+
+let endSession: SessionEnd | null = null;
+
+/** How a later mount ends the session under way: given by the member's services once they are registered. */
+export function endSessionOnRemountWith(end: SessionEnd | null): void {
+  endSession = end;
+}
 
 /**
  * Routes again when the application root mounts a second time in a running process: Android
@@ -17,8 +26,6 @@ export function useRoutingOnRemount(): void {
     if (!ServiceRegistry.isRegistered(AuthRepository)) return;
     const repository = ServiceRegistry.find(AuthRepository);
     if (repository.noteRootMounted() === 1) return;
-    const main = ServiceRegistry.isRegistered(MainViewModel) ? ServiceRegistry.find(MainViewModel) : null;
-    if (main !== null && main.baseUrl.value !== '') main.logout();
-    else void repository.screenRedirect();
+    if (!endSession?.()) void repository.screenRedirect();
   }, []);
 }

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { appStackIfLoaded, loadAppStack, type AppStackProps } from './app_stack_loader';
+import { CheckSaccoBeforeStack } from './member_services_loader';
 import { StartPlaceholderMain } from './start_placeholder';
 import type { AppTheme } from '../config/theme/app_themes';
 import { showSnackbar, WHITE_SNACKBAR } from '../core/feedback/snackbar_queue';
@@ -13,21 +14,20 @@ import { Screens } from '../core/navigation/screen_names';
 import { debugLog } from '../core/platform/debug_log';
 import { useObservable } from '../core/state/use_observable';
 import { IntroScreen } from '../features/authentication/screens/intro/intro';
-import { CheckSaccoScreen } from '../features/authentication/screens/onboarding/check_sacco_screen';
 
 /**
  * Screens that the start routing may open before the stack has loaded, drawn without it. In the
  * browser the walkthrough and the SACCO code screen are: they need neither the navigator nor the
- * UI kit, so a member's first visit draws the walkthrough, and a later one the SACCO code screen,
- * from the start script alone. (On phones the app's code is all there at once.)
+ * UI kit, so a member's first visit draws the walkthrough from the start script alone, and a later
+ * one the SACCO code screen from the part with the member's view models, which its opening waits
+ * for. (On phones the app's code is all there at once.)
  */
 const IntroMain = asMain(IntroScreen, false);
-const CheckSaccoMain = asMain(CheckSaccoScreen, false);
 const BEFORE_STACK: ReadonlyMap<string, ReactElement> = new Map(
-  Platform.OS === 'web'
+  Platform.OS === 'web' && CheckSaccoBeforeStack
     ? [
         [Screens.IntroScreen, <IntroMain key={Screens.IntroScreen} />],
-        [Screens.CheckSaccoScreen, <CheckSaccoMain key={Screens.CheckSaccoScreen} />],
+        [Screens.CheckSaccoScreen, <CheckSaccoBeforeStack key={Screens.CheckSaccoScreen} />],
       ]
     : [],
 );

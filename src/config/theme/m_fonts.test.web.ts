@@ -1,12 +1,16 @@
-import { fontWaitMs, FONT_LOAD_LIMIT_MS, MFonts } from './m_fonts';
+// In the browser the bundler gives a font file as its address; the tests' module registry gives a number.
+for (const weight of [300, 400, 500, 600, 700, 800]) {
+  jest.doMock(`../../../assets/fonts/mulish_${weight}.ttf`, () => `/assets/fonts/mulish_${weight}.0a1b2c.ttf`);
+}
+jest.doMock('../../../assets/fonts/velqor_icons.ttf', () => '/assets/fonts/velqor_icons.0a1b2c.ttf');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fontWaitMs, FONT_LOAD_LIMIT_MS, MFonts } = require('./m_fonts') as typeof import('./m_fonts');
 
-// The tests' module registry holds no font files; a face is given an address by its module.
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: number) => ({ uri: `/fonts/${module}.ttf` }) } }));
-
-type Added = { family: string; weight: string; source: string; display: string };
+type Added = { family: string; weight?: string; source: string; display: string };
 
 describe('the app font in the browser', () => {
   const added: Added[] = [];
+  const textFaces = () => added.filter((face) => face.family === 'Muli');
 
   beforeEach(() => {
     added.length = 0;
@@ -16,7 +20,7 @@ describe('the app font in the browser', () => {
       constructor(
         readonly family: string,
         readonly source: string,
-        readonly descriptors: { weight: string; display: string },
+        readonly descriptors: { weight?: string; display: string },
       ) {}
       load(): Promise<this> {
         return Promise.resolve(this);
@@ -32,21 +36,26 @@ describe('the app font in the browser', () => {
     });
   });
 
-  it('loads the six weights as faces of the one family "Muli"', async () => {
+  it('loads the six weights as faces of the one family "Muli", and the icon font once with the first', async () => {
     await expect(MFonts.load()).resolves.toBe(true);
-    expect(added.map(({ family, weight }) => `${family} ${weight}`)).toEqual(
+    expect(textFaces().map(({ family, weight }) => `${family} ${weight}`)).toEqual(
       ['300', '400', '500', '600', '700', '800'].map((weight) => `Muli ${weight}`),
     );
     // A face that arrives after the first screen is not swapped in: the page does not jump.
-    expect(added.map((face) => face.display)).toEqual(Array(6).fill('optional'));
+    expect(textFaces().map((face) => face.display)).toEqual(Array(6).fill('optional'));
     expect(FONT_LOAD_LIMIT_MS).toBeLessThanOrEqual(300);
-    expect(added[0]?.source).toMatch(/^url\(".*\.ttf"\)$/);
+    expect(textFaces()[0]?.source).toBe('url("/assets/fonts/mulish_300.0a1b2c.ttf")');
+    // An icon is never drawn in a stand-in font: its glyphs would be empty boxes.
+    await MFonts.load([400]);
+    expect(added.filter((face) => face.family !== 'Muli')).toEqual([
+      { family: 'velqor-icons', weight: undefined, source: 'url("/assets/fonts/velqor_icons.0a1b2c.ttf")', display: 'block' },
+    ]);
   });
 
   it('loads only the weights asked for, each once', async () => {
     await expect(MFonts.load([400, 600])).resolves.toBe(true);
     await MFonts.load([600, 800]);
-    expect(added.map(({ weight }) => weight)).toEqual(['400', '600', '800']);
+    expect(textFaces().map(({ weight }) => weight)).toEqual(['400', '600', '800']);
   });
 
   it('lets a later screen open at once when its weights have come, and wait for those that have not', async () => {
@@ -55,7 +64,7 @@ describe('the app font in the browser', () => {
     const later = MFonts.whenReady([400, 700]);
     expect(later).not.toBeNull();
     await expect(later).resolves.toBe(true);
-    expect(added.map(({ weight }) => weight)).toEqual(['400', '600', '700']);
+    expect(textFaces().map(({ weight }) => weight)).toEqual(['400', '600', '700']);
   });
 
   it.each([

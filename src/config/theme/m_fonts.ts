@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { FACE_WEIGHTS, type FaceWeight } from './face_weights';
+import { loadFaceFile, loadIconFont } from './font_files';
 import { debugLog } from '../../core/platform/debug_log';
 
 /** A text style's font settings that draw one face. */
@@ -53,22 +51,6 @@ function nearestFace(weight: number): Face {
   let best = FACES[0]!;
   for (const face of FACES) if (Math.abs(face.weight - weight) < Math.abs(best.weight - weight)) best = face;
   return best;
-}
-
-async function loadWebFace(family: string, { weight, source }: Face): Promise<void> {
-  // expo-font gives each name one face without a weight; the browser's FontFace API lets the
-  // weights share the family, so that font-weight picks the real face.
-  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, {
-    weight: String(weight),
-    display: 'optional',
-  });
-  // The set's Set-like methods are typed in the DOM's iterable declarations, which the app does not load.
-  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
-  await face.load();
-}
-
-async function loadNativeFace({ nativeFamily, source }: Face): Promise<void> {
-  await Font.loadAsync({ [nativeFamily]: source });
 }
 
 /**
@@ -124,7 +106,7 @@ export class MFonts {
   static load(weights: readonly FaceWeight[] = FACE_WEIGHTS): Promise<boolean> {
     // Judged now, while the script that asks for the fonts (the start-up script, at start) runs.
     this.startWait ??= fontWaitMs();
-    this.icons ??= Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+    this.icons ??= (loadIconFont() ?? Promise.resolve()).catch(() => undefined);
     return Promise.all(weights.map((weight) => this.loadWeight(weight))).then((loaded) => loaded.every(Boolean));
   }
 
@@ -184,7 +166,7 @@ export class MFonts {
     let loading = this.loads.get(weight);
     if (loading === undefined) {
       const face = FACES.find((candidate) => candidate.weight === weight)!;
-      loading = (Platform.OS === 'web' ? loadWebFace(this.family, face) : loadNativeFace(face)).then(
+      loading = loadFaceFile(this.family, face.weight, face.source, face.nativeFamily).then(
         () => true,
         (error: unknown) => {
           debugLog(`Font ${this.family} ${weight} failed to load: ${String(error)}`);

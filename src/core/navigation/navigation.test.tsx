@@ -79,14 +79,32 @@ describe('navigation', () => {
     expect(navigation.stack()).toEqual(['Start']);
   });
 
-  it('replaceAll closes open dialogs', async () => {
+  it('replaceAll closes open dialogs, and leaves a screen’s own steps back untaken', async () => {
     await mountStack();
     const close = jest.fn();
+    const pageBefore = jest.fn();
+    navigation.addBackStep(pageBefore);
     navigation.addOverlay(close);
     await step(() => navigation.replaceAll('Second'));
     expect(close).toHaveBeenCalledTimes(1);
+    expect(pageBefore).not.toHaveBeenCalled();
     await step(() => navigation.back());
     expect(close).toHaveBeenCalledTimes(1);
+    expect(pageBefore).not.toHaveBeenCalled();
+  });
+
+  it('back takes a screen’s own step back before popping it, the latest overlay first', async () => {
+    await mountStack();
+    await step(() => navigation.push('First'));
+    const close = jest.fn();
+    const pageBefore = jest.fn();
+    navigation.addBackStep(pageBefore);
+    navigation.addOverlay(close);
+    await step(() => navigation.back());
+    expect([close.mock.calls.length, pageBefore.mock.calls.length]).toEqual([1, 0]);
+    await step(() => navigation.back());
+    expect([close.mock.calls.length, pageBefore.mock.calls.length]).toEqual([1, 1]);
+    expect(navigation.stack()).toEqual(['Start', 'First']);
   });
 
   it('replaceAll leaves only the given screen', async () => {

@@ -30,6 +30,9 @@ export const navigationRef = createNavigationContainerRef<ParamList>();
 
 const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+/** One thing back undoes: `undo`; `closedOnLeaving` when leaving the screen undoes it too (a dialog, a menu). */
+type BackStep = { undo: () => void; closedOnLeaving: boolean };
+
 /** Where the actions asked for before the stack is mounted lead. */
 export type BeforeStack = Readonly<{
   /** The one screen they open (a `replaceAll` and nothing after it), else null. */
@@ -55,7 +58,8 @@ class Navigation {
   private readonly pending: NavigationAction[] = [];
   private readonly unpoppable = new Set<string>();
   private readonly drawnBeforeStack = new Set<string>();
-  private readonly overlays: (() => void)[] = [];
+  /** What back undoes before it pops a screen, the latest last: open overlays, and a screen's own steps back. */
+  private readonly overlays: BackStep[] = [];
   /** What a screen waits for before it opens (`waitBeforeOpening`). */
   private openingGate: ((screen: string) => Promise<unknown> | null) | null = null;
   /** Promises that hold back the actions asked for until they settle. */
@@ -88,7 +92,7 @@ class Navigation {
 
   /** Removes every screen, and every dialog over them, and opens `screen`. */
   replaceAll(screen: string, options: Omit<PushOptions, 'allowDuplicate'> = {}): void {
-    for (const close of this.overlays.splice(0).reverse()) close();
+    for (const step of this.overlays.splice(0).reverse()) if (step.closedOnLeaving) step.undo();
     const transition: RouteTransition = {
       animation: options.transition ?? 'fade',
       duration: options.duration ?? DEFAULT_TRANSITION_MS,
@@ -111,9 +115,9 @@ class Navigation {
    */
   handleSystemBack(): boolean {
     if (snackbars.closeCurrent()) return true;
-    const closeOverlay = this.overlays.pop();
-    if (closeOverlay) {
-      closeOverlay();
+    const step = this.overlays.pop();
+    if (step) {
+      step.undo();
       return true;
     }
     const top = this.currentScreen();
@@ -123,11 +127,23 @@ class Navigation {
     return true;
   }
 
-  /** Registers a dialog that `back` closes before popping a screen; returns its removal. */
+  /** Registers a dialog that `back` closes before popping a screen, and `replaceAll` closes; returns its removal. */
   addOverlay(close: () => void): () => void {
-    this.overlays.push(close);
+    return this.addStep({ undo: close, closedOnLeaving: true });
+  }
+
+  /**
+   * Registers a step of a screen's own that `back` takes before popping the screen (the
+   * walkthrough's page before); leaving the screen does not take it. Returns its removal.
+   */
+  addBackStep(step: () => void): () => void {
+    return this.addStep({ undo: step, closedOnLeaving: false });
+  }
+
+  private addStep(step: BackStep): () => void {
+    this.overlays.push(step);
     return () => {
-      const index = this.overlays.lastIndexOf(close);
+      const index = this.overlays.lastIndexOf(step);
       if (index >= 0) this.overlays.splice(index, 1);
     };
   }

@@ -82,4 +82,24 @@ describe('ServiceRegistry', () => {
     const fresh = ServiceRegistry.put(new Counter('fresh'));
     expect(fresh).not.toBe(owned);
   });
+
+  it('keeps what is registered for the process while a screen is current, the constructors’ own registrations too', () => {
+    class Holder {
+      readonly counter = ServiceRegistry.put(new Counter('inner'));
+    }
+    ServiceRegistry.setOwnerResolver(() => 'walkthrough');
+    try {
+      const holder = ServiceRegistry.forTheProcess(() => ServiceRegistry.put(new Holder()));
+      const owned = ServiceRegistry.put(new Plain());
+      ServiceRegistry.releaseScreensNotIn(new Set());
+      expect(ServiceRegistry.find(Holder)).toBe(holder);
+      expect(ServiceRegistry.find(Counter)).toBe(holder.counter);
+      expect(holder.counter.closeCalls).toBe(0);
+      // Registrations after it belong to the current screen again.
+      expect(ServiceRegistry.isRegistered(Plain)).toBe(false);
+      expect(owned).toBeInstanceOf(Plain);
+    } finally {
+      ServiceRegistry.setOwnerResolver(() => null);
+    }
+  });
 });

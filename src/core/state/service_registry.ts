@@ -60,6 +60,20 @@ export class ServiceRegistry {
     return true;
   }
 
+  /**
+   * Runs `work` with every registration it makes (those of the constructors it calls too) kept for
+   * the whole process, whichever screen is current: for long-lived objects registered after start.
+   */
+  static forTheProcess<T>(work: () => T): T {
+    const owner = this.currentOwner;
+    this.currentOwner = () => null;
+    try {
+      return work();
+    } finally {
+      this.currentOwner = owner;
+    }
+  }
+
   /** Tells the registry how to name the current screen; navigation sets this. */
   static setOwnerResolver(resolver: () => string | null): void {
     this.currentOwner = resolver;

@@ -40,3 +40,21 @@ it('goes back a page with the back key on the walkthrough, and leaves the app fr
   expect(exitApp).toHaveBeenCalledTimes(1);
   expect(navigation.stack()).toEqual([Screens.IntroScreen]);
 });
+
+it('stays on its last page while the next screen is on its way', async () => {
+  renderStack(
+    [{ name: Screens.IntroScreen, component: IntroScreen }, placeholderScreen(Screens.CheckSaccoScreen, 'code')],
+    Screens.IntroScreen,
+  );
+  await screen.findByText('Welcome to Velqor');
+  // The SACCO code screen is held back, as while its code or its weights are still loading.
+  let arrive: () => void = () => undefined;
+  navigation.waitBeforeOpening((name) => (name === Screens.CheckSaccoScreen ? new Promise<void>((resolve) => (arrive = resolve)) : null));
+  for (let press = 0; press < 3; press++) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await act(async () => undefined);
+  expect(currentPage()).toBe(3);
+
+  await act(async () => arrive());
+  expect(await screen.findByText('code')).toBeTruthy();
+  expect(navigation.stack()).toEqual([Screens.CheckSaccoScreen]);
+});

@@ -36,7 +36,7 @@ export function IntroScreen() {
 
   // On a later page, back (the Android key, the browser's button) goes to the page before, as a
   // swipe would; on the first page it does what it does on any screen.
-  useEffect(() => (currentPage > 0 ? navigation.addOverlay(() => controller.previousPage()) : undefined), [controller, currentPage]);
+  useEffect(() => (currentPage > 0 ? navigation.addBackStep(() => controller.previousPage()) : undefined), [controller, currentPage]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { pageController } = controller;
