@@ -42,8 +42,11 @@ const OTHER_EXPORTS: Build[] = (process.env.BENCH_DIST ?? '')
     const at = spec.indexOf('=');
     return at > 0 ? { label: spec.slice(0, at), folder: spec.slice(at + 1) } : { label: basename(spec), folder: spec };
   });
-/** The chunk that the page loads once the first screen is up: the screen stack. */
-const STACK_CHUNK = '/member_part-';
+/**
+ * The chunk that the page loads once the first screen is up, with the screen stack: the part past
+ * the walkthrough (in builds before 2027-01-03 the stack's own, which BENCH_DIST may name).
+ */
+const STACK_CHUNKS = ['/member_part-', '/app_stack-'];
 const CPU_SLOWDOWN = 4;
 /** Slow 3G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const SLOW_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -69,7 +72,7 @@ const WATCH_FIRST_SCREEN = `window.__firstScreen = new Promise((resolve) => {
 window.__stackRun = new Promise((resolve) => {
   new MutationObserver((records) => {
     for (const node of records.flatMap((record) => [...record.addedNodes])) {
-      if (node.tagName !== 'SCRIPT' || !node.src.includes(${JSON.stringify(STACK_CHUNK)})) continue;
+      if (node.tagName !== 'SCRIPT' || !${JSON.stringify(STACK_CHUNKS)}.some((name) => node.src.includes(name))) continue;
       node.addEventListener('load', () => setTimeout(() => requestAnimationFrame(() => resolve(performance.now()))));
     }
   }).observe(document, { childList: true, subtree: true });

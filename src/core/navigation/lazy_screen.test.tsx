@@ -44,6 +44,16 @@ describe('a lazily loaded component', () => {
     expect(screen.getByText('Messages')).toBeTruthy();
     expect(ref.current).toEqual({ label: 'Messages' });
   });
+
+  it('loaded ahead by its own `load` (what a screen’s opening waits for), is drawn in the same render, its code fetched once', async () => {
+    const load = jest.fn(() => Promise.resolve({ Label: Label as unknown as ComponentType<Record<string, unknown>> }));
+    const LazyLabel = lazyComponent(load, 'Label');
+    await LazyLabel.load();
+    render(<LazyLabel label="Enter SACCO Code" />);
+    expect(screen.getByText('Enter SACCO Code')).toBeTruthy();
+    await LazyLabel.load();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a lazily loaded component whose download fails', () => {

@@ -6,6 +6,9 @@ import { PartBoundary } from './part_boundary';
 type AnyProps = Record<string, unknown>;
 type Loader = () => Promise<unknown>;
 
+/** A component whose code loads when it is first drawn; `load` fetches it ahead (a screen's opening waits for it). */
+export type LazyComponent = ComponentType<AnyProps> & { load: Loader };
+
 const loaders: Loader[] = [];
 // Once the first screen is up, every lazy part loads ahead, those whose module comes later too.
 let prefetching = false;
@@ -18,7 +21,7 @@ let prefetching = false;
  * few times; if the code still does not come, the part shows what happened and "Try again",
  * and the next try (or the next time it is drawn) fetches it afresh.
  */
-export function lazyComponent<K extends string>(load: () => Promise<Record<K, ComponentType<AnyProps>>>, name: K): ComponentType<AnyProps> {
+export function lazyComponent<K extends string>(load: () => Promise<Record<K, ComponentType<AnyProps>>>, name: K): LazyComponent {
   let loaded: ComponentType<AnyProps> | null = null;
   let loading: Promise<ComponentType<AnyProps>> | null = null;
   let failed = false;
@@ -61,7 +64,7 @@ export function lazyComponent<K extends string>(load: () => Promise<Record<K, Co
     );
   });
   Component.displayName = `Lazy(${name})`;
-  return Component as unknown as ComponentType<AnyProps>;
+  return Object.assign(Component as unknown as ComponentType<AnyProps>, { load: fetchCode });
 }
 
 /**
