@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { appSettings } from './config/app_settings';
-import { loadCatalog } from './config/i18n/catalogs';
+import { loadCatalog, loadTranslator } from './config/i18n/catalogs';
 import { WALKTHROUGH_WEIGHTS } from './config/theme/face_weights';
 import { MFonts } from './config/theme/m_fonts';
 import { startLanguage } from './core/i18n/language_preference';
@@ -40,7 +40,7 @@ export async function main(): Promise<void> {
   void MFonts.load(WALKTHROUGH_WEIGHTS);
   await deviceStore.load();
   // The first screen is drawn in the member's language: its catalog (none for English) comes first.
-  texts.useCatalogs(loadCatalog);
+  texts.useCatalogs(loadCatalog, loadTranslator);
   await startLanguage();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerServices();

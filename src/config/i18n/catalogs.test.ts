@@ -8,6 +8,7 @@ import { englishMessages } from './english_messages';
 import lg from './lg.json';
 import sw from './sw.json';
 import { LANGUAGES, t, texts, type Catalog } from '../../core/i18n/texts';
+import { loadTranslatorAtOnce } from '../../testing/translator';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const ENGLISH = englishMessages(join(ROOT, 'src'));
@@ -47,7 +48,7 @@ describe('the catalogs', () => {
   it.each([['English', {} as Readonly<Record<string, string>>], ...CATALOGS])(
     '%s shows each message exactly as written, its places filled',
     async (language, catalog) => {
-      texts.useCatalogs(async (code) => (code === 'sw' ? compiledSw : compiledLg) as Catalog);
+      texts.useCatalogs(async (code) => (code === 'sw' ? compiledSw : compiledLg) as Catalog, loadTranslatorAtOnce);
       await texts.use(language === 'English' ? 'en' : language === 'Kiswahili' ? 'sw' : 'lg');
       for (const message of ENGLISH.keys()) {
         const written = catalog[message] ?? message;

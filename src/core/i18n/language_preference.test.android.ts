@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { LANGUAGE_KEY, startLanguage } from './language_preference';
 import { texts } from './texts';
+import { loadTranslatorAtOnce } from '../../testing/translator';
 import { deviceStore } from '../platform/key_value_store';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
@@ -16,7 +17,7 @@ it('reads the phone’s language again when the app comes back to the foreground
     onChange = listener as (state: string) => void;
     return { remove: () => undefined };
   });
-  texts.useCatalogs(async (language) => (language === 'sw' ? { Submit: 'Wasilisha' } : { Submit: 'Weereza' }));
+  texts.useCatalogs(async (language) => (language === 'sw' ? { Submit: 'Wasilisha' } : { Submit: 'Weereza' }), loadTranslatorAtOnce);
   await deviceStore.load();
   deviceStore.remove(LANGUAGE_KEY);
   phoneSpeaks('en');

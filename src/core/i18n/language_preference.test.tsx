@@ -8,6 +8,7 @@ import { LanguageChoice } from '../../common/widgets/language_choice';
 import lg from '../../config/i18n/lg.json';
 import sw from '../../config/i18n/sw.json';
 import { renderScreen } from '../../testing/render_screen';
+import { loadTranslatorAtOnce } from '../../testing/translator';
 import { deviceStore } from '../platform/key_value_store';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
@@ -15,7 +16,7 @@ const getLocales = Localization.getLocales as jest.Mock;
 const phoneSpeaks = (...codes: (string | null)[]) => getLocales.mockReturnValue(codes.map((languageCode) => ({ languageCode })));
 
 beforeEach(async () => {
-  texts.useCatalogs(async (language) => (language === 'sw' ? sw : lg));
+  texts.useCatalogs(async (language) => (language === 'sw' ? sw : lg), loadTranslatorAtOnce);
   await deviceStore.load();
   deviceStore.remove(LANGUAGE_KEY);
   await texts.use('en');
@@ -78,7 +79,10 @@ describe('the language', () => {
 
   it('lets the later of two quick choices win, whichever catalog loads first', async () => {
     let deliverLuganda: (catalog: typeof lg) => void = () => undefined;
-    texts.useCatalogs((language) => (language === 'lg' ? new Promise((resolve) => (deliverLuganda = resolve)) : Promise.resolve(sw)));
+    texts.useCatalogs(
+      (language) => (language === 'lg' ? new Promise((resolve) => (deliverLuganda = resolve)) : Promise.resolve(sw)),
+      loadTranslatorAtOnce,
+    );
     const luganda = chooseLanguage('lg');
     await chooseLanguage('sw');
     deliverLuganda(lg);
@@ -92,12 +96,35 @@ describe('the language', () => {
     fresh.useCatalogs(async () => {
       if (!online) throw new Error('offline');
       return lg;
-    });
+    }, loadTranslatorAtOnce);
     await expect(fresh.use('lg')).rejects.toThrow('offline');
     expect(fresh.language.value).toBe('en');
     expect(fresh.translate('Submit')).toBe('Submit');
     online = true;
     await fresh.use('lg');
     expect(fresh.translate('Submit')).toBe('Weereza');
+  });
+
+  it('loads the translator with the first catalog only, never for English, and again after a failed load', async () => {
+    const fresh = new Texts();
+    let online = false;
+    const translator = jest.fn(async () => {
+      if (!online) throw new Error('offline');
+      return loadTranslatorAtOnce();
+    });
+    fresh.useCatalogs(async (language) => (language === 'sw' ? sw : lg), translator);
+    await fresh.use('en');
+    expect(translator).not.toHaveBeenCalled();
+    expect(fresh.translate('Name: {name}', { name: 'Akello' })).toBe('Name: Akello');
+    await expect(fresh.use('sw')).rejects.toThrow('offline');
+    expect([fresh.language.value, fresh.translate('Submit')]).toEqual(['en', 'Submit']);
+
+    online = true;
+    await fresh.use('sw');
+    await fresh.use('lg');
+    await fresh.use('en');
+    await fresh.use('sw');
+    expect(translator).toHaveBeenCalledTimes(2);
+    expect(fresh.translate('Submit')).toBe(sw.Submit);
   });
 });

@@ -1,4 +1,4 @@
-import { setupI18n, type Messages } from '@lingui/core';
+import type { I18n, Messages } from '@lingui/core';
 
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/use_observable';
@@ -15,6 +15,12 @@ export type Catalog = Messages;
 
 /** Where the catalog of a language other than English comes from (a part of the app of its own). */
 export type CatalogLoader = (language: Exclude<Language, 'en'>) => Promise<Catalog>;
+
+/**
+ * Where the translator (Lingui's core) comes from: loaded with the first catalog, as English
+ * needs neither (in the browser a part of its own, not in the start-up scripts).
+ */
+export type TranslatorLoader = () => Promise<typeof import('@lingui/core').setupI18n>;
 
 /** The values a message puts in its `{name}` places. */
 export type MessageValues = Readonly<Record<string, string | number>>;
@@ -33,14 +39,17 @@ function fillPlaces(message: string, values: MessageValues | undefined): string 
 export class Texts {
   /** The language the texts are in now. */
   readonly language = new Observable<Language>('en');
-  private readonly i18n = setupI18n({ locale: 'en', messages: { en: {} } });
+  /** Set up with the first catalog loaded; English needs none. */
+  private i18n: I18n | null = null;
   /** The catalogs loaded so far; English needs none. */
   private readonly catalogs = new Map<Language, Catalog>();
   private loader: CatalogLoader | null = null;
+  private translator: TranslatorLoader | null = null;
   private wanted: Language = 'en';
 
-  useCatalogs(loader: CatalogLoader): void {
+  useCatalogs(loader: CatalogLoader, translator: TranslatorLoader): void {
     this.loader = loader;
+    this.translator = translator;
   }
 
   /**
@@ -50,19 +59,20 @@ export class Texts {
   async use(language: Language): Promise<void> {
     this.wanted = language;
     if (language !== 'en' && !this.catalogs.has(language)) {
-      if (!this.loader) throw new Error('No catalogs: call useCatalogs first.');
-      const catalog = await this.loader(language);
+      if (!this.loader || !this.translator) throw new Error('No catalogs: call useCatalogs first.');
+      const [catalog, setupI18n] = await Promise.all([this.loader(language), this.i18n ? null : this.translator()]);
+      this.i18n ??= setupI18n!({ locale: 'en', messages: { en: {} } });
       this.i18n.load(language, { ...catalog });
       this.catalogs.set(language, catalog);
     }
     if (this.wanted !== language) return;
-    this.i18n.activate(language);
+    this.i18n?.activate(language);
     this.language.value = language;
   }
 
   translate(message: string, values?: MessageValues): string {
     const language = this.language.value;
-    if (language === 'en' || !(message in (this.catalogs.get(language) ?? {}))) return fillPlaces(message, values);
+    if (this.i18n === null || language === 'en' || !(message in (this.catalogs.get(language) ?? {}))) return fillPlaces(message, values);
     return this.i18n._(message, values as Record<string, unknown> | undefined);
   }
 }

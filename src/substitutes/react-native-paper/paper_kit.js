@@ -4,6 +4,7 @@
 // Types come from the package itself; paper_kit.test.ts checks that every name the app imports is here.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
-export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
+export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';

@@ -2,3 +2,9 @@
 declare module 'react-native-paper/lib/module/styles/themes' {
   export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 }
+declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
+  export { MD3DarkTheme } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  export { MD3LightTheme } from 'react-native-paper';
+}
