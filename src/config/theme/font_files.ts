@@ -10,6 +10,6 @@ export function loadFaceFile(_family: string, _weight: number, source: number, n
 }
 
 /** Loads the icon font of the app bars and fields, which start-up waits for with the first screen's weights. */
-export function loadIconFont(): Promise<void> | null {
+export function loadIconFont(): Promise<void> {
   return Font.loadAsync({ [ICON_FONT.family]: ICON_FONT.file });
 }

@@ -29,6 +29,6 @@ export function loadFaceFile(family: string, weight: number, source: unknown): P
 }
 
 /** Loads the icon font of the app bars, fields and buttons; an icon waits for it rather than show a stand-in. */
-export function loadIconFont(): Promise<void> | null {
+export function loadIconFont(): Promise<void> {
   return loadFace(ICON_FONT.family, ICON_FONT.file, { display: 'block' });
 }

@@ -106,7 +106,7 @@ export class MFonts {
   static load(weights: readonly FaceWeight[] = FACE_WEIGHTS): Promise<boolean> {
     // Judged now, while the script that asks for the fonts (the start-up script, at start) runs.
     this.startWait ??= fontWaitMs();
-    this.icons ??= (loadIconFont() ?? Promise.resolve()).catch(() => undefined);
+    this.icons ??= loadIconFont().catch(() => undefined);
     return Promise.all(weights.map((weight) => this.loadWeight(weight))).then((loaded) => loaded.every(Boolean));
   }
 

@@ -59,7 +59,7 @@ class Navigation {
   private readonly unpoppable = new Set<string>();
   private readonly drawnBeforeStack = new Set<string>();
   /** What back undoes before it pops a screen, the latest last: open overlays, and a screen's own steps back. */
-  private readonly overlays: BackStep[] = [];
+  private readonly backSteps: BackStep[] = [];
   /** What a screen waits for before it opens (`waitBeforeOpening`). */
   private openingGate: ((screen: string) => Promise<unknown> | null) | null = null;
   /** Promises that hold back the actions asked for until they settle. */
@@ -92,7 +92,7 @@ class Navigation {
 
   /** Removes every screen, and every dialog over them, and opens `screen`. */
   replaceAll(screen: string, options: Omit<PushOptions, 'allowDuplicate'> = {}): void {
-    for (const step of this.overlays.splice(0).reverse()) if (step.closedOnLeaving) step.undo();
+    for (const step of this.backSteps.splice(0).reverse()) if (step.closedOnLeaving) step.undo();
     const transition: RouteTransition = {
       animation: options.transition ?? 'fade',
       duration: options.duration ?? DEFAULT_TRANSITION_MS,
@@ -115,7 +115,7 @@ class Navigation {
    */
   handleSystemBack(): boolean {
     if (snackbars.closeCurrent()) return true;
-    const step = this.overlays.pop();
+    const step = this.backSteps.pop();
     if (step) {
       step.undo();
       return true;
@@ -141,10 +141,10 @@ class Navigation {
   }
 
   private addStep(step: BackStep): () => void {
-    this.overlays.push(step);
+    this.backSteps.push(step);
     return () => {
-      const index = this.overlays.lastIndexOf(step);
-      if (index >= 0) this.overlays.splice(index, 1);
+      const index = this.backSteps.lastIndexOf(step);
+      if (index >= 0) this.backSteps.splice(index, 1);
     };
   }
 
@@ -237,7 +237,7 @@ class Navigation {
     this.holds.clear();
     this.openingGate = null;
     this.lastAsked.value = null;
-    this.overlays.length = 0;
+    this.backSteps.length = 0;
     this.unpoppable.clear();
     this.drawnBeforeStack.clear();
     this.beforeStack.value = NOTHING_BEFORE_STACK;
