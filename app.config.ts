@@ -4,7 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 const PLACEHOLDER_TOKEN = 'velqor-dev';
 
 // Build-time settings, read from the environment (see the README). The app reads them
-// back from `extra.settings` through expo-constants.
+// back from `extra.settings` (src/config/build_config.ts).
 const settings = {
   // Base address of the SACCO directory; "GetSelectedSaccoBaseUrl/" is appended to it.
   directoryUrl: process.env.EXPO_PUBLIC_DIRECTORY_URL?.trim() || 'http://localhost:8080/directory/',

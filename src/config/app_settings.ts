@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from './build_config';
 
 export type AppSettings = {
   /** Base address of the SACCO directory; "GetSelectedSaccoBaseUrl/" is appended to it. */
@@ -18,7 +18,7 @@ function minutes(value: unknown): number | undefined {
 }
 
 function readSettings(): AppSettings {
-  const value: unknown = Constants.expoConfig?.extra?.settings;
+  const value: unknown = buildExtra()?.settings;
   const settings = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
   const { directoryUrl, apiToken, debugLog, autoLockIdleMinutes, autoLockAwayMinutes } = settings;
   if (typeof directoryUrl !== 'string' || typeof apiToken !== 'string') {

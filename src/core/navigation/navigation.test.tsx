@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { navigation, navigationRef } from './navigation';
+import { navigation } from './navigation';
+import { navigationRef } from './navigation_container';
 import type { ScreenDefinition } from './screen_stack';
 import { placeholderScreen, renderStack } from '../../testing/render_screen';
 import { snackbars } from '../feedback/snackbar_queue';

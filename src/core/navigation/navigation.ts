@@ -1,6 +1,5 @@
-import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRefWithCurrent, NavigationState, PartialState } from '@react-navigation/native';
 
-import { CommonActions, createNavigationContainerRef, StackActions } from '../../substitutes/react-navigation/navigation_parts';
 import { snackbars } from '../feedback/snackbar_queue';
 import { Observable } from '../state/observable';
 import { scopeChanges } from '../state/scope_changes';
@@ -24,9 +23,22 @@ export type RouteTransition = { animation: Transition; duration: number };
 export const DEFAULT_TRANSITION_MS = 300;
 
 // Route params are free-form per screen.
-type ParamList = Record<string, Record<string, unknown> | undefined>;
+export type ParamList = Record<string, Record<string, unknown> | undefined>;
 
-export const navigationRef = createNavigationContainerRef<ParamList>();
+/**
+ * The navigation library's side: the stack's container and the actions it understands. It comes
+ * with the screen stack's code (navigation_container.ts), so that the library's routers load with
+ * the stack rather than before the first screen.
+ */
+export type StackContainer = Readonly<{
+  ref: NavigationContainerRefWithCurrent<ParamList>;
+  push: (screen: string, params: object) => NavigationAction;
+  reset: (screen: string, params: object) => NavigationAction;
+  pop: () => NavigationAction;
+}>;
+
+/** A screen asked for: a push of it, or a reset of the stack to it alone. */
+type Opening = Readonly<{ kind: 'push' | 'reset'; screen: string; params: object }>;
 
 const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -55,7 +67,8 @@ const NOTHING_BEFORE_STACK: BeforeStack = { screen: null, queued: false, held: f
  * Actions asked for before the navigation container is mounted run once it is ready.
  */
 class Navigation {
-  private readonly pending: NavigationAction[] = [];
+  private container: StackContainer | null = null;
+  private readonly pending: Opening[] = [];
   private readonly unpoppable = new Set<string>();
   private readonly drawnBeforeStack = new Set<string>();
   /** What back undoes before it pops a screen, the latest last: open overlays, and a screen's own steps back. */
@@ -78,6 +91,11 @@ class Navigation {
     ServiceRegistry.setOwnerResolver(() => this.currentRouteKey());
   }
 
+  /** Called once the stack's code has loaded, before its container mounts. */
+  connect(container: StackContainer): void {
+    this.container = container;
+  }
+
   /** Opens `screen` on top; skipped when the top screen is of the same type, unless allowed. */
   push(screen: string, options: PushOptions = {}): boolean {
     if (!options.allowDuplicate && this.currentScreen() === screen) return false;
@@ -86,7 +104,7 @@ class Navigation {
       duration: options.duration ?? DEFAULT_TRANSITION_MS,
     };
     this.waitForGate(screen);
-    this.dispatch(StackActions.push(screen, { ...options.params, [TRANSITION_PARAM]: transition }));
+    this.open({ kind: 'push', screen, params: { ...options.params, [TRANSITION_PARAM]: transition } });
     return true;
   }
 
@@ -98,9 +116,7 @@ class Navigation {
       duration: options.duration ?? DEFAULT_TRANSITION_MS,
     };
     this.waitForGate(screen);
-    this.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: screen, params: { ...options.params, [TRANSITION_PARAM]: transition } }] }),
-    );
+    this.open({ kind: 'reset', screen, params: { ...options.params, [TRANSITION_PARAM]: transition } });
   }
 
   /** Closes the showing snackbar if any, else the top dialog, else pops the top screen when it may be popped. */
@@ -122,8 +138,9 @@ class Navigation {
     }
     const top = this.currentScreen();
     if (top !== null && this.unpoppable.has(top)) return true;
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-    navigationRef.dispatch(StackActions.pop());
+    const mounted = this.mounted();
+    if (!mounted?.ref.canGoBack()) return false;
+    mounted.ref.dispatch(mounted.pop());
     return true;
   }
 
@@ -168,29 +185,29 @@ class Navigation {
   }
 
   currentScreen(): string | null {
-    if (!navigationRef.isReady()) return null;
-    return navigationRef.getCurrentRoute()?.name ?? null;
+    return this.mounted()?.ref.getCurrentRoute()?.name ?? null;
   }
 
   currentRouteKey(): string | null {
-    if (!navigationRef.isReady()) {
+    const mounted = this.mounted();
+    if (!mounted) {
       const { screen, held } = this.beforeStack.value;
       return screen !== null && !held && this.drawnBeforeStack.has(screen) ? BEFORE_STACK_OWNER : null;
     }
-    return navigationRef.getCurrentRoute()?.key ?? null;
+    return mounted.ref.getCurrentRoute()?.key ?? null;
   }
 
   /** Whether the screen opened with this route key is still on the stack. */
   hasRoute(key: string): boolean {
+    const mounted = this.mounted();
     // Before the stack, only the screen drawn without it is there, until another is asked for.
-    if (!navigationRef.isReady()) return key === BEFORE_STACK_OWNER && this.currentRouteKey() === BEFORE_STACK_OWNER;
-    return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
+    if (!mounted) return key === BEFORE_STACK_OWNER && this.currentRouteKey() === BEFORE_STACK_OWNER;
+    return (mounted.ref.getRootState()?.routes ?? []).some((route) => route.key === key);
   }
 
   /** Names of the screens on the stack, bottom first. */
   stack(): string[] {
-    if (!navigationRef.isReady()) return [];
-    return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+    return (this.mounted()?.ref.getRootState()?.routes ?? []).map((route) => route.name);
   }
 
   /**
@@ -217,7 +234,7 @@ class Navigation {
   /** Called by the navigation container once it is mounted. */
   onReady(): void {
     this.runPending();
-    this.onStateChange(navigationRef.getRootState());
+    this.onStateChange(this.mounted()?.ref.getRootState());
     this.noteBeforeStack();
   }
 
@@ -231,7 +248,7 @@ class Navigation {
     scopeChanges.notify();
   }
 
-  /** Forgets queued actions, dialogs and declarations; for tests. */
+  /** Forgets queued actions, dialogs and declarations (not the container); for tests. */
   reset(): void {
     this.pending.length = 0;
     this.holds.clear();
@@ -250,28 +267,37 @@ class Navigation {
     if (wait) this.holdUntil(wait);
   }
 
-  private dispatch(action: NavigationAction): void {
-    if (navigationRef.isReady() && this.holds.size === 0) navigationRef.dispatch(action);
-    else this.pending.push(action);
+  /** The container, once it is mounted and ready; null before (and after it has gone). */
+  private mounted(): StackContainer | null {
+    return this.container?.ref.isReady() ? this.container : null;
+  }
+
+  private open(opening: Opening): void {
+    const mounted = this.mounted();
+    if (mounted && this.holds.size === 0) mounted.ref.dispatch(this.actionOf(opening, mounted));
+    else this.pending.push(opening);
     this.noteBeforeStack();
+  }
+
+  private actionOf({ kind, screen, params }: Opening, container: StackContainer): NavigationAction {
+    return kind === 'push' ? container.push(screen, params) : container.reset(screen, params);
   }
 
   private release(hold: Promise<void>): void {
     this.holds.delete(hold);
-    if (navigationRef.isReady()) this.runPending();
+    this.runPending();
     this.noteBeforeStack();
   }
 
   private noteBeforeStack(): void {
     const current = this.beforeStack.value;
     if (current.mounted) return;
-    if (navigationRef.isReady()) {
+    if (this.mounted()) {
       this.beforeStack.value = { ...NOTHING_BEFORE_STACK, mounted: true };
       return;
     }
     const last = this.pending[this.pending.length - 1];
-    const routes = last?.type === 'RESET' ? (last.payload as { routes?: { name: string }[] } | undefined)?.routes : undefined;
-    const screen = routes?.length === 1 ? routes[0]!.name : null;
+    const screen = last?.kind === 'reset' ? last.screen : null;
     const queued = this.pending.length > 0;
     const held = this.holds.size > 0;
     if (screen !== current.screen || queued !== current.queued || held !== current.held) {
@@ -280,8 +306,9 @@ class Navigation {
   }
 
   private runPending(): void {
-    if (this.holds.size > 0) return;
-    for (const action of this.pending.splice(0)) navigationRef.dispatch(action);
+    const mounted = this.mounted();
+    if (!mounted || this.holds.size > 0) return;
+    for (const opening of this.pending.splice(0)) mounted.ref.dispatch(this.actionOf(opening, mounted));
   }
 }
 

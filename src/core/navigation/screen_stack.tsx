@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
 import { useHardwareBackKey } from './hardware_back_key';
-import { navigation, navigationRef, TRANSITION_PARAM, type RouteTransition } from './navigation';
+import { navigation, TRANSITION_PARAM, type RouteTransition } from './navigation';
+import { navigationRef } from './navigation_container';
 import { asMain } from './screen_main';
 import { usePrefersReducedMotion } from '../platform/system_settings';
 

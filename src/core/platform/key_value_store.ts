@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './device_storage';
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
@@ -32,7 +32,7 @@ export class KeyValueStore {
   private writes: Promise<void> = Promise.resolve();
   private loaded = false;
 
-  constructor(private readonly backend: StoreBackend = AsyncStorage) {}
+  constructor(private readonly backend: StoreBackend = deviceStorage) {}
 
   async load(): Promise<void> {
     const main = await this.readCopy(FILE_KEY);

@@ -1,8 +1,5 @@
 // Types of the navigation library's modules imported one by one (navigation_parts.ts): the
 // packages export only their index, whose types these are.
-declare module '@react-navigation/core/lib/module/createNavigationContainerRef' {
-  export { createNavigationContainerRef } from '@react-navigation/core';
-}
 declare module '@react-navigation/core/lib/module/NavigationContext' {
   export { NavigationContext } from '@react-navigation/core';
 }
