@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StoreBackend } from './key_value_store';
+import type { StoreBackend } from './store_backend';
 
 /** Where the key-value store keeps its text on a phone. */
 export const deviceStorage: StoreBackend = AsyncStorage;

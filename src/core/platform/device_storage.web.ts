@@ -1,4 +1,4 @@
-import type { StoreBackend } from './key_value_store';
+import type { StoreBackend } from './store_backend';
 
 /**
  * Where the key-value store keeps its text in the browser: the page's local storage, under the

@@ -1,4 +1,5 @@
-import { KeyValueStore, type StoreBackend } from './key_value_store';
+import { KeyValueStore } from './key_value_store';
+import type { StoreBackend } from './store_backend';
 
 class MemoryBackend implements StoreBackend {
   readonly items = new Map<string, string>();

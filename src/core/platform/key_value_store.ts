@@ -1,12 +1,7 @@
 import { deviceStorage } from './device_storage';
+import type { StoreBackend } from './store_backend';
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
-
-/** The persistence under the store: whole-content reads and writes of one text. */
-export type StoreBackend = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
 
 const FILE_KEY = 'velqor.store';
 const BACKUP_KEY = 'velqor.store.backup';
