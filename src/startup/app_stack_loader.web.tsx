@@ -6,7 +6,6 @@ import { loadMemberPart } from './member_part_loader';
 type AppStackComponent = ComponentType<AppStackProps>;
 
 let loaded: AppStackComponent | null = null;
-let loading: Promise<AppStackComponent> | null = null;
 
 /** The screen stack's component when its code is there, else null. */
 export function appStackIfLoaded(): AppStackComponent | null {
@@ -15,18 +14,11 @@ export function appStackIfLoaded(): AppStackComponent | null {
 
 /**
  * Loads the screen stack, with the navigator and the UI kit: in the browser it comes in the part
- * with everything past the walkthrough, which the walkthrough does not wait for. A failed load is
- * tried afresh by the next call.
+ * with everything past the walkthrough, which the walkthrough does not wait for. The part's loader
+ * keeps one download and tries a failed one afresh on the next call.
  */
 export function loadAppStack(): Promise<AppStackComponent> {
-  loading ??= loadMemberPart().then(
-    (part) => (loaded = part.appStack()),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return loadMemberPart().then((part) => (loaded = part.appStack()));
 }
 
 export type { AppStackProps };

@@ -11,9 +11,7 @@ const WITHOUT_MEMBER_SERVICES: ReadonlySet<string> = new Set([Screens.StartPlace
  * Either may fail; the screen then opens and shows what it can.
  */
 export function beforeOpening(screen: string): Promise<unknown> | null {
-  const waits = [fontsBeforeOpening(screen), WITHOUT_MEMBER_SERVICES.has(screen) ? null : memberServicesReady()].filter(
-    (wait): wait is Promise<unknown> => wait !== null,
-  );
-  if (waits.length === 0) return null;
-  return waits.length === 1 ? waits[0]! : Promise.allSettled(waits);
+  const fonts = fontsBeforeOpening(screen);
+  const services = WITHOUT_MEMBER_SERVICES.has(screen) ? null : memberServicesReady();
+  return fonts && services ? Promise.allSettled([fonts, services]) : (fonts ?? services);
 }
